@@ -1,0 +1,39 @@
+import fastifyStatic from '@fastify/static';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+
+/** Paths that belong to the stack's own services; everything else may be a route of the app. */
+const STACK_PREFIXES = ['/api/', '/__', '/zipcloud/', '/media/', '/phr/', '/inquiries/', '/app-ai', '/user_', '/password_reset', '/email_confirmation'];
+
+// Files are routed one by one (no wildcard route), so unknown addresses under the API and the web
+// application still reach their own not-found answers.
+
+/**
+ * Serves the built app at "/" with the routing fallback a single-page app needs: an unknown
+ * address that a browser asks for as a page gets index.html, and the app's router takes over.
+ */
+export function registerAppHosting(app: FastifyInstance, distDir: string): void {
+  void app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: true, index: 'index.html', wildcard: false });
+  app.setNotFoundHandler(async (request, reply) => {
+    const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
+    if (wantsPage && !STACK_PREFIXES.some((prefix) => request.url.startsWith(prefix))) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html', join(distDir));
+    }
+    return reply.code(404).send({ error: 'not found' });
+  });
+}
+
+/** Without a built app, "/" says where things are instead of a bare 404. */
+export function registerLandingPage(app: FastifyInstance): void {
+  app.get('/', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        '<!doctype html><html lang="ja"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
+          '<title>ローカルスタック</title></head><body style="font: 18px/1.6 sans-serif; margin: 2rem">' +
+          '<h1>ローカルスタック</h1><p>アプリはまだビルドされていません。</p>' +
+          '<ul><li><a href="/__console">開発者コンソール</a></li><li><a href="/user_terms_of_service">利用規約</a></li></ul>' +
+          '</body></html>',
+      ),
+  );
+}

@@ -1,0 +1,24 @@
+import type { Database } from 'better-sqlite3';
+import type { Clock } from './clock.js';
+import type { StackConfig } from './config.js';
+import type { SessionLifetimes, SessionService } from './api/session.js';
+
+/** What every module of the stack shares: settings, the database, the clock and the logins. */
+export interface StackContext {
+  readonly config: StackConfig;
+  readonly db: Database;
+  readonly clock: Clock;
+  /** The token the app sends as "Bearer " + token (its environment file's STG_BEARER_TOKEN). */
+  readonly bearerToken: string;
+  /** Mutable at run time through "/__settings", so tests can make logins expire quickly. */
+  readonly lifetimes: SessionLifetimes;
+  readonly sessions: SessionService;
+  /**
+   * The origins under which this stack answers (http://localhost:PORT, http://127.0.0.1:PORT,
+   * http://[::1]:PORT), known once it listens; the HTTP bridge reaches only these and the extra
+   * origins of the config.
+   */
+  ownOrigins(): string[];
+  /** Absolute origin for links in responses (media, images): the one the request came in on. */
+  publicOrigin(request: { protocol: string; host: string }): string;
+}

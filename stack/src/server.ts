@@ -1,0 +1,99 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { Clock } from './clock.js';
+import { defaultConfig, type StackConfig } from './config.js';
+import type { StackContext } from './context.js';
+import { openDatabase } from './db/database.js';
+import { readEnvFile, STACK_TOKEN_KEY } from './env-file.js';
+import { SessionService } from './api/session.js';
+import { seedDatabase } from './seed/seed.js';
+import { registerFaults } from './faults/faults.js';
+import { registerApi } from './api/api.js';
+import { registerWebapp } from './webapp/webapp.js';
+import { registerZipcloud } from './zipcloud/zipcloud.js';
+import { registerRemoteConfig } from './remote-config/remote-config.js';
+import { registerPush } from './push/push.js';
+import { registerSinks } from './sinks/sinks.js';
+import { registerBridge } from './bridge/bridge.js';
+import { registerConsole } from './console/console.js';
+import { registerControl } from './control.js';
+import { registerAppHosting, registerLandingPage } from './app-hosting.js';
+
+export interface RunningStack {
+  app: FastifyInstance;
+  ctx: StackContext;
+  /** e.g. http://127.0.0.1:8080 */
+  url: string;
+  close(): Promise<void>;
+}
+
+export interface BuiltStack {
+  app: FastifyInstance;
+  ctx: StackContext;
+}
+
+export function buildStack(overrides: Partial<StackConfig> = {}, clock = new Clock()): BuiltStack {
+  const config = defaultConfig(overrides);
+  const env = readEnvFile(config.envFilePath);
+  const bearerToken = env.get(STACK_TOKEN_KEY);
+  if (bearerToken === undefined || bearerToken === '') {
+    throw new Error(`${config.envFilePath} has no ${STACK_TOKEN_KEY}`);
+  }
+  const db = openDatabase(config.databasePath);
+  if (config.seed) seedDatabase(db, clock);
+
+  const lifetimes = {
+    sessionLifetimeSeconds: config.sessionLifetimeSeconds,
+    rememberLifetimeSeconds: config.rememberLifetimeSeconds,
+  };
+  let origins: string[] = [];
+  const ctx: StackContext = {
+    config,
+    db,
+    clock,
+    bearerToken,
+    lifetimes,
+    sessions: new SessionService(db, clock, lifetimes),
+    ownOrigins: () => origins,
+    publicOrigin: (request) => `${request.protocol}://${request.host}`,
+  };
+
+  const app = Fastify({
+    logger: config.logger ? { redact: ['req.headers.authorization', 'req.headers.cookie', 'res.headers["set-cookie"]'] } : false,
+    bodyLimit: config.bodyLimitBytes,
+    // Dropped-connection faults and aborted bridge calls must not wait for idle sockets on close.
+    forceCloseConnections: true,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+
+  registerFaults(app, ctx);
+  registerControl(app, ctx);
+  registerApi(app, ctx);
+  registerWebapp(app, ctx);
+  registerZipcloud(app, ctx);
+  registerRemoteConfig(app, ctx);
+  registerPush(app, ctx);
+  registerSinks(app, ctx);
+  registerBridge(app, ctx);
+  registerConsole(app, ctx);
+  if (config.appDistDir !== undefined && existsSync(config.appDistDir)) registerAppHosting(app, config.appDistDir);
+  else registerLandingPage(app);
+
+  app.addHook('onListen', function () {
+    const address = app.server.address() as AddressInfo;
+    origins = ['localhost', '127.0.0.1', '[::1]'].map((host) => `http://${host}:${address.port}`);
+  });
+  app.addHook('onClose', () => {
+    db.close();
+  });
+  return { app, ctx };
+}
+
+export async function startStack(overrides: Partial<StackConfig> = {}, clock = new Clock()): Promise<RunningStack> {
+  const { app, ctx } = buildStack(overrides, clock);
+  await app.listen({ port: ctx.config.port, host: ctx.config.host });
+  const address = app.server.address() as AddressInfo;
+  const host = ctx.config.host === '0.0.0.0' || ctx.config.host === '::' ? '127.0.0.1' : ctx.config.host;
+  return { app, ctx, url: `http://${host}:${address.port}`, close: () => app.close() };
+}
