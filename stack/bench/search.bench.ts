@@ -8,17 +8,33 @@ import { startTestStack } from '../test/support/stack.js';
 const BUDGET_P95_MS = 20;
 const RUNS_PER_KIND = 300;
 
-const words = ['内科', '渋谷区', '皮膚科', 'さくら', '眼科', 'クリニック', '世田谷区', '小児科', '道玄坂', '整形外科', 'ひかり', '新宿区'];
+const words = [
+  '内科',
+  '渋谷区',
+  '皮膚科',
+  'さくら',
+  '眼科',
+  'クリニック',
+  '世田谷区',
+  '小児科',
+  '道玄坂',
+  '整形外科',
+  'ひかり',
+  '新宿区',
+];
 const q = (list: string[]): string => list.map(encodeURIComponent).join('%20');
 
 const kinds: Record<string, (i: number) => string> = {
-  'one keyword': (i) => `/search?keywords=${q([words[i % words.length] ?? ''])}&department_ids&latitude&longitude&page=1`,
+  'one keyword': (i) =>
+    `/search?keywords=${q([words[i % words.length] ?? ''])}&department_ids&latitude&longitude&page=1`,
   'two keywords, page 2': (i) =>
     `/search?keywords=${q([words[i % words.length] ?? '', words[(i + 5) % words.length] ?? ''])}&department_ids&latitude&longitude&page=2`,
   'keyword + departments + location': (i) =>
     `/search?keywords=${q([words[i % words.length] ?? ''])}&department_ids=1%203%205&latitude=35.6${i % 10}&longitude=139.7${i % 10}&page=1`,
-  'location only (every clinic sorted)': (i) => `/search?keywords&department_ids&latitude=35.6${i % 10}&longitude=139.7&page=1`,
-  'pharmacy keyword': (i) => `/pharmacy_search?keywords=${q([words[i % words.length] ?? ''])}&department_ids&latitude&longitude&page=1`,
+  'location only (every clinic sorted)': (i) =>
+    `/search?keywords&department_ids&latitude=35.6${i % 10}&longitude=139.7&page=1`,
+  'pharmacy keyword': (i) =>
+    `/pharmacy_search?keywords=${q([words[i % words.length] ?? ''])}&department_ids&latitude&longitude&page=1`,
 };
 
 function percentile(sorted: number[], p: number): number {

@@ -3,7 +3,18 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 /** Paths that belong to the stack's own services; everything else may be a route of the app. */
-const STACK_PREFIXES = ['/api/', '/__', '/zipcloud/', '/media/', '/phr/', '/inquiries/', '/app-ai', '/user_', '/password_reset', '/email_confirmation'];
+const STACK_PREFIXES = [
+  '/api/',
+  '/__',
+  '/zipcloud/',
+  '/media/',
+  '/phr/',
+  '/inquiries/',
+  '/app-ai',
+  '/user_',
+  '/password_reset',
+  '/email_confirmation',
+];
 
 // Files are routed one by one (no wildcard route), so unknown addresses under the API and the web
 // application still reach their own not-found answers.
@@ -13,7 +24,13 @@ const STACK_PREFIXES = ['/api/', '/__', '/zipcloud/', '/media/', '/phr/', '/inqu
  * address that a browser asks for as a page gets index.html, and the app's router takes over.
  */
 export function registerAppHosting(app: FastifyInstance, distDir: string): void {
-  void app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: true, index: 'index.html', wildcard: false });
+  void app.register(fastifyStatic, {
+    root: distDir,
+    prefix: '/',
+    decorateReply: true,
+    index: 'index.html',
+    wildcard: false,
+  });
   app.setNotFoundHandler(async (request, reply) => {
     const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
     if (wantsPage && !STACK_PREFIXES.some((prefix) => request.url.startsWith(prefix))) {

@@ -29,7 +29,9 @@ export function registerControl(app: FastifyInstance, ctx: StackContext): void {
       if (!(key in body)) continue;
       const value = body[key];
       if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > MAX_LIFETIME_SECONDS) {
-        return reply.code(400).send({ error: `${key} must be a whole number of seconds from 1 to ${MAX_LIFETIME_SECONDS}` });
+        return reply
+          .code(400)
+          .send({ error: `${key} must be a whole number of seconds from 1 to ${MAX_LIFETIME_SECONDS}` });
       }
       next[key] = value;
     }
@@ -57,9 +59,10 @@ export function registerControl(app: FastifyInstance, ctx: StackContext): void {
 
   app.get('/__outbox', async () => ({
     mails: ctx.db
-      .prepare<[], { id: number; to_address: string; from_address: string; subject: string; body: string; created_at: number }>(
-        'SELECT id, to_address, from_address, subject, body, created_at FROM mails ORDER BY id DESC',
-      )
+      .prepare<
+        [],
+        { id: number; to_address: string; from_address: string; subject: string; body: string; created_at: number }
+      >('SELECT id, to_address, from_address, subject, body, created_at FROM mails ORDER BY id DESC')
       .all()
       .map((m) => ({
         id: m.id,

@@ -60,7 +60,9 @@ export function buildStack(overrides: Partial<StackConfig> = {}, clock = new Clo
   };
 
   const app = Fastify({
-    logger: config.logger ? { redact: ['req.headers.authorization', 'req.headers.cookie', 'res.headers["set-cookie"]'] } : false,
+    logger: config.logger
+      ? { redact: ['req.headers.authorization', 'req.headers.cookie', 'res.headers["set-cookie"]'] }
+      : false,
     bodyLimit: config.bodyLimitBytes,
     // Dropped-connection faults and aborted bridge calls must not wait for idle sockets on close.
     forceCloseConnections: true,

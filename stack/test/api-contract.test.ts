@@ -78,20 +78,29 @@ const loginCalls: Call[] = [
 ];
 const openCalls: Call[] = [
   { method: 'POST', path: '/login', body: { email: DEMO_EMAIL, password: 'demo-password' } },
-  { method: 'POST', path: '/signup', body: { email: 'new@example.com', password: 'abcdefgh', password_confirmation: 'abcdefgh' } },
+  {
+    method: 'POST',
+    path: '/signup',
+    body: { email: 'new@example.com', password: 'abcdefgh', password_confirmation: 'abcdefgh' },
+  },
   { method: 'POST', path: '/request_password_reset', body: { email: DEMO_EMAIL } },
 ];
 
 describe('the bearer token', () => {
-  it.each([...loginCalls, ...openCalls].flatMap((call) => [
-    { ...call, bearer: null, label: 'missing' },
-    { ...call, bearer: 'wrong-token', label: 'wrong' },
-  ]))('$method $path with a $label token is 401 with ApiErrors and no cookies', async ({ method, path, body, bearer }) => {
-    const response = await stack.api(path, { method, body, bearer, cookie: demo });
-    expect(response.status).toBe(401);
-    expect(response.headers.getSetCookie()).toEqual([]);
-    expectApiErrors(await json(response));
-  });
+  it.each(
+    [...loginCalls, ...openCalls].flatMap((call) => [
+      { ...call, bearer: null, label: 'missing' },
+      { ...call, bearer: 'wrong-token', label: 'wrong' },
+    ]),
+  )(
+    '$method $path with a $label token is 401 with ApiErrors and no cookies',
+    async ({ method, path, body, bearer }) => {
+      const response = await stack.api(path, { method, body, bearer, cookie: demo });
+      expect(response.status).toBe(401);
+      expect(response.headers.getSetCookie()).toEqual([]);
+      expectApiErrors(await json(response));
+    },
+  );
 });
 
 describe('the login cookies', () => {
@@ -156,30 +165,91 @@ describe('the login cookies', () => {
 });
 
 describe('success shapes', () => {
-  const array = (key: string) => (body: Record<string, unknown>) => expect(Array.isArray(body[key])).toBe(true);
+  const array = (key: string) => (body: Record<string, unknown>) => {
+    expect(Array.isArray(body[key])).toBe(true);
+  };
   it.each<{ path: string; method?: string; body?: unknown; check: (body: Record<string, unknown>) => void }>([
-    { path: '/user_email', check: (b) => expect(b.email).toBe(DEMO_EMAIL) },
-    { path: '/departments', check: (b) => expect((b.departments as unknown[])[0]).toEqual({ id: 1, name: '内科' }) },
-    { path: '/introduction_requests', check: (b) => expect((b.introduction_requests as { dantra_id: string }[])[0]?.dantra_id).toMatch(/^P/) },
-    { path: '/advertisements', check: (b) => expect((b.advertisements as { image_url: string }[])[0]?.image_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\//) },
+    {
+      path: '/user_email',
+      check: (b) => {
+        expect(b.email).toBe(DEMO_EMAIL);
+      },
+    },
+    {
+      path: '/departments',
+      check: (b) => {
+        expect((b.departments as unknown[])[0]).toEqual({ id: 1, name: '内科' });
+      },
+    },
+    {
+      path: '/introduction_requests',
+      check: (b) => {
+        expect((b.introduction_requests as { dantra_id: string }[])[0]?.dantra_id).toMatch(/^P/);
+      },
+    },
+    {
+      path: '/advertisements',
+      check: (b) => {
+        expect((b.advertisements as { image_url: string }[])[0]?.image_url).toMatch(
+          /^http:\/\/127\.0\.0\.1:\d+\/media\//,
+        );
+      },
+    },
     {
       path: '/registered_clinics',
       check: (b) => {
         const clinics = b.clinics as Record<string, unknown>[];
         expect(clinics.length).toBe(4);
-        expect(Object.keys(clinics[0] ?? {})).toEqual(['nomira_clinic_id', 'notification_unread_count', 'name', 'inquiry_path', 'enable_digital_id_card', 'links']);
+        expect(Object.keys(clinics[0] ?? {})).toEqual([
+          'nomira_clinic_id',
+          'notification_unread_count',
+          'name',
+          'inquiry_path',
+          'enable_digital_id_card',
+          'links',
+        ]);
         expect(clinics.some((c) => (c.notification_unread_count as number) > 0)).toBe(true);
         expect(clinics.some((c) => c.enable_digital_id_card === true)).toBe(true);
       },
     },
     {
       path: '/registered_pharmacies',
-      check: (b) => expect(Object.keys((b.pharmacies as object[])[0] ?? {})).toEqual(['nomira_pharmacy_id', 'notification_unread_count', 'name', 'inquiry_path', 'links']),
+      check: (b) => {
+        expect(Object.keys((b.pharmacies as object[])[0] ?? {})).toEqual([
+          'nomira_pharmacy_id',
+          'notification_unread_count',
+          'name',
+          'inquiry_path',
+          'links',
+        ]);
+      },
     },
-    { path: '/clinics', check: (b) => expect((b.clinics as { nomira_clinic_id: unknown }[]).every((c) => typeof c.nomira_clinic_id === 'number')).toBe(true) },
-    { path: '/family', check: (b) => expect((b.users as { name: string }[]).map((u) => u.name)).toEqual(['山田 太郎', '山田 花子', '山田 健太']) },
-    { path: '/pharmacy_inquiry_answers?page=1', check: (b) => expect(b.meta).toEqual({ total_count: 12 }) },
-    { path: '/refresh_cookie', check: (b) => expect(b).toEqual({}) },
+    {
+      path: '/clinics',
+      check: (b) => {
+        expect(
+          (b.clinics as { nomira_clinic_id: unknown }[]).every((c) => typeof c.nomira_clinic_id === 'number'),
+        ).toBe(true);
+      },
+    },
+    {
+      path: '/family',
+      check: (b) => {
+        expect((b.users as { name: string }[]).map((u) => u.name)).toEqual(['山田 太郎', '山田 花子', '山田 健太']);
+      },
+    },
+    {
+      path: '/pharmacy_inquiry_answers?page=1',
+      check: (b) => {
+        expect(b.meta).toEqual({ total_count: 12 });
+      },
+    },
+    {
+      path: '/refresh_cookie',
+      check: (b) => {
+        expect(b).toEqual({});
+      },
+    },
     { path: '/search?keywords&department_ids&latitude&longitude&page=1', check: array('clinics') },
     { path: '/pharmacy_search?keywords&department_ids&latitude&longitude&page=1', check: array('pharmacies') },
   ])('GET $path answers its shape with both login cookies', async ({ path, check }) => {
@@ -194,10 +264,20 @@ describe('request bodies', () => {
   it.each([
     { label: 'malformed JSON', body: '{"email": ', type: 'application/json', status: 400 },
     { label: 'a JSON array', body: '[1, 2]', type: 'application/json', status: 400 },
-    { label: 'a wrong type', body: JSON.stringify({ email: 12, password: 'x' }), type: 'application/json', status: 400 },
+    {
+      label: 'a wrong type',
+      body: JSON.stringify({ email: 12, password: 'x' }),
+      type: 'application/json',
+      status: 400,
+    },
     { label: 'a text body', body: 'email=a', type: 'text/plain', status: 400 },
     { label: 'a form body', body: 'email=a', type: 'application/x-www-form-urlencoded', status: 415 },
-    { label: 'an oversized body', body: JSON.stringify({ email: 'a'.repeat(70_000), password: 'x' }), type: 'application/json', status: 413 },
+    {
+      label: 'an oversized body',
+      body: JSON.stringify({ email: 'a'.repeat(70_000), password: 'x' }),
+      type: 'application/json',
+      status: 413,
+    },
   ])('$label is a clear $status with ApiErrors, never a 500', async ({ body, type, status }) => {
     const response = await stack.api('/login', { method: 'POST', body, headers: { 'content-type': type } });
     expect(response.status).toBe(status);
@@ -207,7 +287,11 @@ describe('request bodies', () => {
 
   it('a bodiless DELETE with the app content type is fine', async () => {
     const { cookie } = await newAccount();
-    const response = await stack.api('/delete_user', { method: 'DELETE', cookie, headers: { 'content-type': 'application/json' } });
+    const response = await stack.api('/delete_user', {
+      method: 'DELETE',
+      cookie,
+      headers: { 'content-type': 'application/json' },
+    });
     expect(response.status).toBe(200);
   });
 
@@ -230,16 +314,35 @@ describe('accounts', () => {
   });
 
   it('login keeps the address as typed but finds the account whatever its case', async () => {
-    const response = await stack.api('/login', { method: 'POST', body: { email: 'Demo@Example.com', password: 'demo-password' } });
+    const response = await stack.api('/login', {
+      method: 'POST',
+      body: { email: 'Demo@Example.com', password: 'demo-password' },
+    });
     expect(response.status).toBe(200);
     expectLoginCookies(response);
   });
 
   it.each([
-    { label: 'an address in use', body: { email: DEMO_EMAIL, password: 'password-1', password_confirmation: 'password-1' }, text: '既に登録' },
-    { label: 'a short password', body: { email: 'short@example.com', password: 'pass', password_confirmation: 'pass' }, text: '8文字' },
-    { label: 'a different confirmation', body: { email: 'c@example.com', password: 'password-1', password_confirmation: 'password-2' }, text: '一致しません' },
-    { label: 'a malformed address', body: { email: 'not-an-address', password: 'password-1', password_confirmation: 'password-1' }, text: 'メールアドレス' },
+    {
+      label: 'an address in use',
+      body: { email: DEMO_EMAIL, password: 'password-1', password_confirmation: 'password-1' },
+      text: '既に登録',
+    },
+    {
+      label: 'a short password',
+      body: { email: 'short@example.com', password: 'pass', password_confirmation: 'pass' },
+      text: '8文字',
+    },
+    {
+      label: 'a different confirmation',
+      body: { email: 'c@example.com', password: 'password-1', password_confirmation: 'password-2' },
+      text: '一致しません',
+    },
+    {
+      label: 'a malformed address',
+      body: { email: 'not-an-address', password: 'password-1', password_confirmation: 'password-1' },
+      text: 'メールアドレス',
+    },
   ])('sign-up with $label is a 4xx naming the problem', async ({ body, text }) => {
     const response = await stack.api('/signup', { method: 'POST', body });
     expect(response.status).toBeGreaterThanOrEqual(400);
@@ -253,20 +356,34 @@ describe('accounts', () => {
   it('sign-up logs the new account in; its password is stored only as a hash', async () => {
     const { email, cookie } = await newAccount();
     expect(await json(await stack.api('/user_email', { cookie }))).toEqual({ email });
-    const row = stack.ctx.db.prepare<[string], { password_hash: string }>('SELECT password_hash FROM users WHERE email = ?').get(email);
+    const row = stack.ctx.db
+      .prepare<[string], { password_hash: string }>('SELECT password_hash FROM users WHERE email = ?')
+      .get(email);
     expect(row?.password_hash).toMatch(/^scrypt\$/);
     expect(row?.password_hash).not.toContain('password-123');
   });
 
   it('an e-mail change needs the current address and mails a confirmation link to the new one', async () => {
     const { email, cookie } = await newAccount();
-    const wrong = await stack.api('/update_user_email', { method: 'POST', cookie, body: { current_email: 'other@example.com', new_email: 'n@example.com' } });
+    const wrong = await stack.api('/update_user_email', {
+      method: 'POST',
+      cookie,
+      body: { current_email: 'other@example.com', new_email: 'n@example.com' },
+    });
     expect(wrong.status).toBe(422);
     expectApiErrors(await json(wrong));
-    const taken = await stack.api('/update_user_email', { method: 'POST', cookie, body: { current_email: email, new_email: DEMO_EMAIL } });
+    const taken = await stack.api('/update_user_email', {
+      method: 'POST',
+      cookie,
+      body: { current_email: email, new_email: DEMO_EMAIL },
+    });
     expect(taken.status).toBe(422);
     const next = `changed-${email}`;
-    const ok = await stack.api('/update_user_email', { method: 'POST', cookie, body: { current_email: email.toUpperCase(), new_email: next } });
+    const ok = await stack.api('/update_user_email', {
+      method: 'POST',
+      cookie,
+      body: { current_email: email.toUpperCase(), new_email: next },
+    });
     expect(ok.status).toBe(200);
     expectLoginCookies(ok);
     const outbox = (await json(await fetch(`${stack.url}/__outbox`))).mails as { to: string; body: string }[];
@@ -286,7 +403,9 @@ describe('accounts', () => {
     const outbox = (await json(await fetch(`${stack.url}/__outbox`))).mails as { to: string; body: string }[];
     expect(outbox.map((m) => m.to)).toEqual([DEMO_EMAIL]);
     expect(outbox[0]?.body).toMatch(/\/password_reset\?token=[\w-]{20,}/);
-    const stored = stack.ctx.db.prepare<[], { token_hash: string }>("SELECT token_hash FROM email_tokens WHERE purpose = 'password_reset'").all();
+    const stored = stack.ctx.db
+      .prepare<[], { token_hash: string }>("SELECT token_hash FROM email_tokens WHERE purpose = 'password_reset'")
+      .all();
     const token = /token=([\w-]+)/.exec(outbox[0]?.body ?? '')?.[1];
     expect(stored.some((row) => row.token_hash === token)).toBe(false);
   });
@@ -296,11 +415,22 @@ describe('accounts', () => {
     await stack.api('/family_members', { method: 'POST', cookie, body: { first_name: '一郎', last_name: '鈴木' } });
     await stack.api('/registered_clinics', { method: 'POST', cookie, body: { nomira_clinic_id: 1001 } });
     await stack.api('/fcm_device_tokens', { method: 'POST', cookie, body: { device_token: `device-${email}` } });
-    const userId = stack.ctx.db.prepare<[string], { id: number }>('SELECT id FROM users WHERE email = ?').get(email)?.id;
+    const userId = stack.ctx.db
+      .prepare<[string], { id: number }>('SELECT id FROM users WHERE email = ?')
+      .get(email)?.id;
     const response = await stack.api('/delete_user', { method: 'DELETE', cookie });
     expect(response.status).toBe(200);
-    for (const table of ['sessions', 'family_members', 'registered_places', 'device_tokens', 'inquiry_answers', 'id_cards']) {
-      const count = stack.ctx.db.prepare<[number], { n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(userId ?? -1);
+    for (const table of [
+      'sessions',
+      'family_members',
+      'registered_places',
+      'device_tokens',
+      'inquiry_answers',
+      'id_cards',
+    ]) {
+      const count = stack.ctx.db
+        .prepare<[number], { n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`)
+        .get(userId ?? -1);
       expect(count?.n, table).toBe(0);
     }
     expect((await stack.api('/login', { method: 'POST', body: { email, password: 'password-123' } })).status).toBe(401);
@@ -309,7 +439,10 @@ describe('accounts', () => {
 
 describe('search', () => {
   const tag = 'ゾウサン';
-  const kinds: ['clinic' | 'pharmacy', number][] = [['clinic', 25], ['pharmacy', 3]];
+  const kinds: ['clinic' | 'pharmacy', number][] = [
+    ['clinic', 25],
+    ['pharmacy', 3],
+  ];
 
   beforeAll(() => {
     // A small fixture of places only this test's keyword finds: 25 clinics in a line going north,
@@ -318,26 +451,44 @@ describe('search', () => {
       `INSERT INTO places (kind, dantra_id, name, address, prefecture, latitude, longitude, search_text)
        VALUES (?, ?, ?, ?, '東京都', ?, 139.7, ?)`,
     );
-    const hours = stack.ctx.db.prepare("INSERT INTO place_hours (place_id, day, position, open, close) VALUES (?, 'monday', 0, '09:00', '12:30')");
+    const hours = stack.ctx.db.prepare(
+      "INSERT INTO place_hours (place_id, day, position, open, close) VALUES (?, 'monday', 0, '09:00', '12:30')",
+    );
     const off = stack.ctx.db.prepare('INSERT INTO place_days_off (place_id, day) VALUES (?, ?)');
-    const department = stack.ctx.db.prepare('INSERT INTO place_departments (place_id, department_id, position) VALUES (?, ?, 0)');
+    const department = stack.ctx.db.prepare(
+      'INSERT INTO place_departments (place_id, department_id, position) VALUES (?, ?, 0)',
+    );
     for (const [kind, count] of kinds) {
       for (let i = 0; i < count; i++) {
         const name = `${tag}${kind === 'clinic' ? '医院' : '薬局'}${i + 1}`;
         const address = `東京都千代田区${i % 2 === 0 ? '丸の内' : '大手町'}1-${i + 1}`;
-        const id = Number(insert.run(kind, `T-${kind}-${i}`, name, address, 35.6 + i * 0.01, searchTextOf([name, address, i < 5 ? '眼科' : '内科'])).lastInsertRowid);
+        const id = Number(
+          insert.run(
+            kind,
+            `T-${kind}-${i}`,
+            name,
+            address,
+            35.6 + i * 0.01,
+            searchTextOf([name, address, i < 5 ? '眼科' : '内科']),
+          ).lastInsertRowid,
+        );
         hours.run(id);
-        for (const day of ['tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday', 'holiday']) off.run(id, day);
+        for (const day of ['tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday', 'holiday'])
+          off.run(id, day);
         department.run(id, i < 5 ? 5 : 1);
       }
     }
   });
 
-  const search = async (query: string, path = '/search'): Promise<{ status: number; body: Record<string, unknown> }> => {
+  const search = async (
+    query: string,
+    path = '/search',
+  ): Promise<{ status: number; body: Record<string, unknown> }> => {
     const response = await stack.api(`${path}?${query}`, { cookie: demo });
     return { status: response.status, body: await json(response) };
   };
-  const names = (body: Record<string, unknown>, key = 'clinics'): string[] => (body[key] as { name: string }[]).map((c) => c.name);
+  const names = (body: Record<string, unknown>, key = 'clinics'): string[] =>
+    (body[key] as { name: string }[]).map((c) => c.name);
   const encoded = encodeURIComponent(tag);
 
   it('pages of 10 counted from 1: 25 hits give 10, 10 and 5, then nothing', async () => {
@@ -351,12 +502,32 @@ describe('search', () => {
   });
 
   it.each([
-    { label: '%20-joined keywords (all must match)', query: `keywords=${encoded}%20${encodeURIComponent('丸の内')}&department_ids&latitude&longitude&page=1`, total: 13 },
-    { label: 'a keyword found in the departments', query: `keywords=${encoded}%20${encodeURIComponent('眼科')}&department_ids&latitude&longitude&page=1`, total: 5 },
-    { label: 'a full-width keyword', query: `keywords=${encodeURIComponent('ゾウサン医院２５')}&department_ids&latitude&longitude&page=1`, total: 1 },
-    { label: 'the department filter (%20 list)', query: `keywords=${encoded}&department_ids=5%2012&latitude&longitude&page=1`, total: 5 },
+    {
+      label: '%20-joined keywords (all must match)',
+      query: `keywords=${encoded}%20${encodeURIComponent('丸の内')}&department_ids&latitude&longitude&page=1`,
+      total: 13,
+    },
+    {
+      label: 'a keyword found in the departments',
+      query: `keywords=${encoded}%20${encodeURIComponent('眼科')}&department_ids&latitude&longitude&page=1`,
+      total: 5,
+    },
+    {
+      label: 'a full-width keyword',
+      query: `keywords=${encodeURIComponent('ゾウサン医院２５')}&department_ids&latitude&longitude&page=1`,
+      total: 1,
+    },
+    {
+      label: 'the department filter (%20 list)',
+      query: `keywords=${encoded}&department_ids=5%2012&latitude&longitude&page=1`,
+      total: 5,
+    },
     { label: 'an empty list and no page', query: `keywords=${encoded}&department_ids=&latitude&longitude`, total: 25 },
-    { label: 'a "+" blank inside keywords', query: `keywords=${encoded}+${encodeURIComponent('大手町')}&department_ids&latitude&longitude&page=1`, total: 12 },
+    {
+      label: 'a "+" blank inside keywords',
+      query: `keywords=${encoded}+${encodeURIComponent('大手町')}&department_ids&latitude&longitude&page=1`,
+      total: 12,
+    },
   ])('$label', async ({ query, total }) => {
     const { status, body } = await search(query);
     expect(status).toBe(200);
@@ -379,7 +550,7 @@ describe('search', () => {
     ['page=two', 'a page that is not a number'],
     ['keywords=%E3%81', 'a broken escape'],
   ])('%s (%s) is a 400 with ApiErrors', async (query) => {
-    const { status, body } = await search(`${query}`);
+    const { status, body } = await search(query);
     expect(status).toBe(400);
     expectApiErrors(body);
   });
@@ -393,7 +564,9 @@ describe('search', () => {
   ])('at $label the display day is $day and is_open is $open', async ({ at, day, open }) => {
     stack.clock.set(new Date(at));
     try {
-      const { body } = await search(`keywords=${encodeURIComponent(`${tag}医院1`)}&department_ids&latitude&longitude&page=1`);
+      const { body } = await search(
+        `keywords=${encodeURIComponent(`${tag}医院1`)}&department_ids&latitude&longitude&page=1`,
+      );
       expect((body.meta as { display_business_day: string }).display_business_day).toBe(day);
       const clinic = (body.clinics as Record<string, unknown>[]).find((c) => c.name === `${tag}医院1`);
       expect(clinic?.is_open).toBe(open);
@@ -403,7 +576,9 @@ describe('search', () => {
   });
 
   it('a clinic record carries every key with hours per day and days off as day words', async () => {
-    const { body } = await search(`keywords=${encodeURIComponent(`${tag}医院3`)}&department_ids&latitude&longitude&page=1`);
+    const { body } = await search(
+      `keywords=${encodeURIComponent(`${tag}医院3`)}&department_ids&latitude&longitude&page=1`,
+    );
     const clinic = (body.clinics as Record<string, unknown>[])[0];
     expect(clinic).toMatchObject({
       nomira_clinic_id: null,
@@ -416,7 +591,18 @@ describe('search', () => {
       business_days: { monday: [{ open: '09:00', close: '12:30' }], holiday: [] },
     });
     expect(Object.keys(clinic ?? {})).toEqual([
-      'nomira_clinic_id', 'dantra_clinic_id', 'name', 'inquiry_path', 'address', 'prefecture', 'homepage_url', 'tel', 'is_open', 'departments', 'days_off', 'business_days',
+      'nomira_clinic_id',
+      'dantra_clinic_id',
+      'name',
+      'inquiry_path',
+      'address',
+      'prefecture',
+      'homepage_url',
+      'tel',
+      'is_open',
+      'departments',
+      'days_off',
+      'business_days',
     ]);
   });
 
@@ -425,7 +611,17 @@ describe('search', () => {
     expect((body.meta as { total_count: number }).total_count).toBe(3);
     const pharmacy = (body.pharmacies as Record<string, unknown>[])[0];
     expect(Object.keys(pharmacy ?? {})).toEqual([
-      'nomira_pharmacy_id', 'dantra_pharmacy_id', 'name', 'inquiry_path', 'address', 'prefecture', 'homepage_url', 'tel', 'is_open', 'days_off', 'business_days',
+      'nomira_pharmacy_id',
+      'dantra_pharmacy_id',
+      'name',
+      'inquiry_path',
+      'address',
+      'prefecture',
+      'homepage_url',
+      'tel',
+      'is_open',
+      'days_off',
+      'business_days',
     ]);
     const seeded = await search('keywords&department_ids&latitude=35.68&longitude=139.76&page=1', '/pharmacy_search');
     const ids = (seeded.body.pharmacies as { nomira_pharmacy_id: number | null }[]).map((p) => p.nomira_pharmacy_id);
@@ -435,9 +631,11 @@ describe('search', () => {
 
 describe('registered clinics', () => {
   const clinicWithCode = (): { nomira_id: number; code: number } => {
-    const row = stack.ctx.db.prepare<[], { nomira_id: number; code: number }>(
-      "SELECT nomira_id, code FROM places WHERE kind = 'clinic' AND code IS NOT NULL ORDER BY id DESC LIMIT 1",
-    ).get();
+    const row = stack.ctx.db
+      .prepare<[], { nomira_id: number; code: number }>(
+        "SELECT nomira_id, code FROM places WHERE kind = 'clinic' AND code IS NOT NULL ORDER BY id DESC LIMIT 1",
+      )
+      .get();
     if (row === undefined) throw new Error('the seed has no clinic with a code');
     return row;
   };
@@ -450,7 +648,9 @@ describe('registered clinics', () => {
       await stack.api('/registered_clinics', { method: 'POST', cookie, body: { code: byCode.code } }),
     ];
     expect(ok.map((r) => r.status)).toEqual([200, 200]);
-    const listed = (await json(await stack.api('/registered_clinics', { cookie }))).clinics as { nomira_clinic_id: number }[];
+    const listed = (await json(await stack.api('/registered_clinics', { cookie }))).clinics as {
+      nomira_clinic_id: number;
+    }[];
     expect(listed.map((c) => c.nomira_clinic_id).sort()).toEqual([1001, byCode.nomira_id].sort());
     const duplicate = await stack.api('/registered_clinics', { method: 'POST', cookie, body: { code: byCode.code } });
     expect(duplicate.status).toBe(422);
@@ -474,18 +674,30 @@ describe('registered clinics', () => {
 
   it("another user's clinics, cards and answers stay out of reach", async () => {
     const { cookie } = await newAccount();
-    const demoClinics = (await json(await stack.api('/registered_clinics', { cookie: demo }))).clinics as { nomira_clinic_id: number; enable_digital_id_card: boolean }[];
+    const demoClinics = (await json(await stack.api('/registered_clinics', { cookie: demo }))).clinics as {
+      nomira_clinic_id: number;
+      enable_digital_id_card: boolean;
+    }[];
     const cardClinic = demoClinics.find((c) => c.enable_digital_id_card);
     expect((await stack.api(`/id_cards/${cardClinic?.nomira_clinic_id ?? 0}`, { cookie })).status).toBe(404);
-    expect((await stack.api(`/registered_clinics/${cardClinic?.nomira_clinic_id ?? 0}`, { method: 'DELETE', cookie })).status).toBe(404);
+    expect(
+      (await stack.api(`/registered_clinics/${cardClinic?.nomira_clinic_id ?? 0}`, { method: 'DELETE', cookie }))
+        .status,
+    ).toBe(404);
     expect((await json(await stack.api('/inquiry_answers?page=1', { cookie }))).meta).toEqual({ total_count: 0 });
     expect((await json(await stack.api('/family', { cookie }))).users).toEqual([]);
   });
 
   it('ID cards of a registered clinic name their patients, with the served icon', async () => {
-    const clinics = (await json(await stack.api('/registered_clinics', { cookie: demo }))).clinics as { nomira_clinic_id: number; enable_digital_id_card: boolean }[];
+    const clinics = (await json(await stack.api('/registered_clinics', { cookie: demo }))).clinics as {
+      nomira_clinic_id: number;
+      enable_digital_id_card: boolean;
+    }[];
     const id = clinics.find((c) => c.enable_digital_id_card)?.nomira_clinic_id;
-    const cards = (await json(await stack.api(`/id_cards/${id ?? 0}`, { cookie: demo }))).id_cards as Record<string, string>[];
+    const cards = (await json(await stack.api(`/id_cards/${id ?? 0}`, { cookie: demo }))).id_cards as Record<
+      string,
+      string
+    >[];
     expect(cards.map((c) => c.name)).toEqual(['山田 太郎', '山田 花子', '山田 健太']);
     const icon = await fetch(cards[0]?.icon_url ?? '');
     expect(icon.status).toBe(200);
@@ -523,20 +735,54 @@ describe('family members', () => {
     const created = await stack.api('/family_members', {
       method: 'POST',
       cookie,
-      body: { id: null, name: '', first_name: '一郎', last_name: '鈴木', sex: 'male', birthday: '1950-02-03', address: '東京都渋谷区道玄坂', tel: '090-0000-0000' },
+      body: {
+        id: null,
+        name: '',
+        first_name: '一郎',
+        last_name: '鈴木',
+        sex: 'male',
+        birthday: '1950-02-03',
+        address: '東京都渋谷区道玄坂',
+        tel: '090-0000-0000',
+      },
     });
     expect(created.status).toBe(200);
     const [member] = (await json(await stack.api('/family', { cookie }))).users as Record<string, unknown>[];
-    expect(member).toMatchObject({ name: '鈴木 一郎', sex: 'male', birthday: '1950-02-03', address: '東京都渋谷区道玄坂', fixed_tel: '' });
+    expect(member).toMatchObject({
+      name: '鈴木 一郎',
+      sex: 'male',
+      birthday: '1950-02-03',
+      address: '東京都渋谷区道玄坂',
+      fixed_tel: '',
+    });
     const query = [
-      `id=${String(member?.id)}`, 'name=', `first_name=${encodeURIComponent('二郎')}`, `last_name=${encodeURIComponent('鈴木')}`,
-      'first_name_kana', 'last_name_kana', 'sex', 'birthday=1951-03-04', 'zipcode=150-0043', `address=${encodeURIComponent('東京都渋谷区')}`,
-      'address2', 'tel=090-1111-2222', 'fixed_tel', 'urgent_tel', `urgent_relationship=${encodeURIComponent('妻')}`,
+      `id=${String(member?.id)}`,
+      'name=',
+      `first_name=${encodeURIComponent('二郎')}`,
+      `last_name=${encodeURIComponent('鈴木')}`,
+      'first_name_kana',
+      'last_name_kana',
+      'sex',
+      'birthday=1951-03-04',
+      'zipcode=150-0043',
+      `address=${encodeURIComponent('東京都渋谷区')}`,
+      'address2',
+      'tel=090-1111-2222',
+      'fixed_tel',
+      'urgent_tel',
+      `urgent_relationship=${encodeURIComponent('妻')}`,
     ].join('&');
     const updated = await stack.api(`/family_members/${String(member?.id)}?${query}`, { method: 'PUT', cookie });
     expect(updated.status).toBe(200);
     const [after] = (await json(await stack.api('/family', { cookie }))).users as Record<string, unknown>[];
-    expect(after).toMatchObject({ name: '鈴木 二郎', sex: null, birthday: '1951-03-04', address: '東京都渋谷区', urgent_relationship: '妻', tel: '090-1111-2222' });
+    expect(after).toMatchObject({
+      name: '鈴木 二郎',
+      sex: null,
+      birthday: '1951-03-04',
+      address: '東京都渋谷区',
+      urgent_relationship: '妻',
+      tel: '090-1111-2222',
+    });
     expect((await stack.api(`/family_members/${String(member?.id)}`, { method: 'DELETE', cookie })).status).toBe(200);
     expect((await json(await stack.api('/family', { cookie }))).users).toEqual([]);
   });
@@ -554,7 +800,9 @@ describe('family members', () => {
   it("another account's member cannot be changed or deleted", async () => {
     const { cookie } = await newAccount();
     const [member] = (await json(await stack.api('/family', { cookie: demo }))).users as { id: number }[];
-    expect((await stack.api(`/family_members/${member?.id ?? 0}?first_name=x`, { method: 'PUT', cookie })).status).toBe(404);
+    expect((await stack.api(`/family_members/${member?.id ?? 0}?first_name=x`, { method: 'PUT', cookie })).status).toBe(
+      404,
+    );
     expect((await stack.api(`/family_members/${member?.id ?? 0}`, { method: 'DELETE', cookie })).status).toBe(404);
   });
 });
@@ -563,19 +811,37 @@ describe('devices and introduction requests', () => {
   it('a device token is registered and unregistered with a JSON body on DELETE', async () => {
     const { cookie } = await newAccount();
     const count = (): number =>
-      stack.ctx.db.prepare<[], { n: number }>("SELECT COUNT(*) AS n FROM device_tokens WHERE token = 'device-abc'").get()?.n ?? -1;
-    expect((await stack.api('/fcm_device_tokens', { method: 'POST', cookie, body: { device_token: 'device-abc' } })).status).toBe(200);
+      stack.ctx.db
+        .prepare<[], { n: number }>("SELECT COUNT(*) AS n FROM device_tokens WHERE token = 'device-abc'")
+        .get()?.n ?? -1;
+    expect(
+      (await stack.api('/fcm_device_tokens', { method: 'POST', cookie, body: { device_token: 'device-abc' } })).status,
+    ).toBe(200);
     expect(count()).toBe(1);
-    expect((await stack.api('/fcm_device_token', { method: 'DELETE', cookie, body: { device_token: 'device-abc' } })).status).toBe(200);
+    expect(
+      (await stack.api('/fcm_device_token', { method: 'DELETE', cookie, body: { device_token: 'device-abc' } })).status,
+    ).toBe(200);
     expect(count()).toBe(0);
-    expect((await stack.api('/fcm_device_tokens', { method: 'POST', cookie, body: { device_token: '' } })).status).toBe(400);
+    expect((await stack.api('/fcm_device_tokens', { method: 'POST', cookie, body: { device_token: '' } })).status).toBe(
+      400,
+    );
   });
 
   it('an introduction request is remembered per user', async () => {
     const { cookie } = await newAccount();
-    const dantraId = stack.ctx.db.prepare<[], { dantra_id: string }>("SELECT dantra_id FROM places WHERE kind = 'pharmacy' AND nomira_id IS NULL LIMIT 1").get()?.dantra_id;
-    expect((await stack.api('/introduction_requests', { method: 'POST', cookie, body: { dantra_id: dantraId } })).status).toBe(200);
-    expect((await json(await stack.api('/introduction_requests', { cookie }))).introduction_requests).toEqual([{ dantra_id: dantraId }]);
-    expect((await stack.api('/introduction_requests', { method: 'POST', cookie, body: { dantra_id: 'nope' } })).status).toBe(404);
+    const dantraId = stack.ctx.db
+      .prepare<[], { dantra_id: string }>(
+        "SELECT dantra_id FROM places WHERE kind = 'pharmacy' AND nomira_id IS NULL LIMIT 1",
+      )
+      .get()?.dantra_id;
+    expect(
+      (await stack.api('/introduction_requests', { method: 'POST', cookie, body: { dantra_id: dantraId } })).status,
+    ).toBe(200);
+    expect((await json(await stack.api('/introduction_requests', { cookie }))).introduction_requests).toEqual([
+      { dantra_id: dantraId },
+    ]);
+    expect(
+      (await stack.api('/introduction_requests', { method: 'POST', cookie, body: { dantra_id: 'nope' } })).status,
+    ).toBe(404);
   });
 });

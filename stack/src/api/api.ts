@@ -31,9 +31,13 @@ export function loginOf(request: FastifyRequest): Login {
 
 export function registerApi(app: FastifyInstance, ctx: StackContext): void {
   // Sessions of rotated or expired logins pile up otherwise; a sweep now and then keeps the table small.
-  const sweeper = setInterval(() => ctx.sessions.sweep(), 10 * 60_000);
+  const sweeper = setInterval(() => {
+    ctx.sessions.sweep();
+  }, 10 * 60_000);
   sweeper.unref();
-  app.addHook('onClose', () => clearInterval(sweeper));
+  app.addHook('onClose', () => {
+    clearInterval(sweeper);
+  });
 
   registerDistanceFunction(ctx);
 
@@ -91,7 +95,8 @@ export function registerApi(app: FastifyInstance, ctx: StackContext): void {
 
       api.setErrorHandler((error: FastifyError | ApiFailure, request, reply) => {
         if (error instanceof ApiFailure) return sendFailure(reply, error);
-        if (error.statusCode === 413 || error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return sendFailure(reply, failures.tooLarge());
+        if (error.statusCode === 413 || error.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+          return sendFailure(reply, failures.tooLarge());
         if (error.statusCode === 415 || error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
           return sendFailure(reply, failures.unsupportedMediaType());
         }
@@ -101,7 +106,9 @@ export function registerApi(app: FastifyInstance, ctx: StackContext): void {
         request.log.error({ err: error }, 'API handler failed');
         return sendFailure(reply, failures.server());
       });
-      api.setNotFoundHandler((_request, reply) => sendFailure(reply, failures.notFound('指定されたAPIは存在しません。')));
+      api.setNotFoundHandler((_request, reply) =>
+        sendFailure(reply, failures.notFound('指定されたAPIは存在しません。')),
+      );
 
       registerAuthRoutes(api, ctx);
       registerSearchRoutes(api, ctx);
@@ -114,12 +121,16 @@ export function registerApi(app: FastifyInstance, ctx: StackContext): void {
 
 /** Great-circle distance in kilometres, for sorting search hits around the patient. */
 function registerDistanceFunction(ctx: StackContext): void {
-  ctx.db.function('distance_km', { deterministic: true }, (lat1: unknown, lon1: unknown, lat2: unknown, lon2: unknown) => {
-    const [a, b, c, d] = [lat1, lon1, lat2, lon2].map(Number) as [number, number, number, number];
-    const rad = Math.PI / 180;
-    const dLat = (c - a) * rad;
-    const dLon = (d - b) * rad;
-    const h = Math.sin(dLat / 2) ** 2 + Math.cos(a * rad) * Math.cos(c * rad) * Math.sin(dLon / 2) ** 2;
-    return 12742 * Math.asin(Math.min(1, Math.sqrt(h)));
-  });
+  ctx.db.function(
+    'distance_km',
+    { deterministic: true },
+    (lat1: unknown, lon1: unknown, lat2: unknown, lon2: unknown) => {
+      const [a, b, c, d] = [lat1, lon1, lat2, lon2].map(Number) as [number, number, number, number];
+      const rad = Math.PI / 180;
+      const dLat = (c - a) * rad;
+      const dLon = (d - b) * rad;
+      const h = Math.sin(dLat / 2) ** 2 + Math.cos(a * rad) * Math.cos(c * rad) * Math.sin(dLon / 2) ** 2;
+      return 12742 * Math.asin(Math.min(1, Math.sqrt(h)));
+    },
+  );
 }

@@ -55,8 +55,9 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: StackContext): voi
     let userId: number;
     try {
       userId = Number(
-        db.prepare('INSERT INTO users (email, password_hash, created_at) VALUES (?, ?, ?)').run(email, hash, ctx.clock.nowMs())
-          .lastInsertRowid,
+        db
+          .prepare('INSERT INTO users (email, password_hash, created_at) VALUES (?, ?, ?)')
+          .run(email, hash, ctx.clock.nowMs()).lastInsertRowid,
       );
     } catch (error) {
       // Two sign-ups with one address at once: the unique index decides, the loser hears why.

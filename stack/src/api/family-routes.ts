@@ -47,7 +47,12 @@ function readBirthday(value: unknown): string | null {
   if (typeof value !== 'string') throw failures.badRequest('生年月日は文字列で送信してください。');
   const match = /^(\d{4})-(\d{2})-(\d{2})(T.*)?$/.exec(value);
   const date = match === null ? undefined : new Date(`${match[1]}-${match[2]}-${match[3]}T00:00:00Z`);
-  if (match === null || date === undefined || Number.isNaN(date.getTime()) || date.toISOString().slice(0, 10) !== value.slice(0, 10)) {
+  if (
+    match === null ||
+    date === undefined ||
+    Number.isNaN(date.getTime()) ||
+    date.toISOString().slice(0, 10) !== value.slice(0, 10)
+  ) {
     throw failures.badRequest('生年月日の形式が正しくありません。');
   }
   return value.slice(0, 10);

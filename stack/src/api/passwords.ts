@@ -37,7 +37,10 @@ export async function verifyPassword(password: string, stored: string): Promise<
       Buffer.from(saltText, 'base64url'),
       expected.length,
       { N: Number(n), r: Number(r), p: Number(p), maxmem: 64 * 1024 * 1024 },
-      (error, derived) => (error ? reject(error) : resolve(derived)),
+      (error, derived) => {
+        if (error) reject(error);
+        else resolve(derived);
+      },
     );
   });
   return key.length === expected.length && timingSafeEqual(key, expected);

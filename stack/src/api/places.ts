@@ -2,7 +2,16 @@ import type { Database } from 'better-sqlite3';
 import { inquiryPathOf } from '../db/paths.js';
 import { isOpenAt, type DayKind, type Period, type TokyoMoment } from './tokyo-time.js';
 
-const DAY_KINDS: readonly DayKind[] = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday', 'holiday'];
+const DAY_KINDS: readonly DayKind[] = [
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+  'holiday',
+];
 
 interface PlaceRow {
   id: number;

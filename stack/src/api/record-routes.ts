@@ -75,7 +75,8 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: StackContext): v
     const body = new BodyReader(request.body);
     const byId = body.has('nomira_clinic_id');
     const byCode = body.has('code');
-    if (byId === byCode) throw failures.badRequest('クリニックIDまたはクリニックコードのどちらか一方を指定してください。');
+    if (byId === byCode)
+      throw failures.badRequest('クリニックIDまたはクリニックコードのどちらか一方を指定してください。');
     const clinic = byId
       ? db
           .prepare<[number], { id: number }>("SELECT id FROM places WHERE kind = 'clinic' AND nomira_id = ?")
@@ -91,7 +92,8 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: StackContext): v
     const inserted = db
       .prepare('INSERT OR IGNORE INTO registered_places (user_id, place_id, created_at) VALUES (?, ?, ?)')
       .run(login.userId, clinic.id, ctx.clock.nowMs());
-    if (inserted.changes === 0) throw failures.unprocessable('登録できません', 'このクリニックは既に登録されています。');
+    if (inserted.changes === 0)
+      throw failures.unprocessable('登録できません', 'このクリニックは既に登録されています。');
     return {};
   });
 
@@ -110,7 +112,9 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: StackContext): v
 
   api.get('/clinics', async () => {
     const ids = db
-      .prepare<[], { id: number }>("SELECT id FROM places WHERE kind = 'clinic' AND nomira_id IS NOT NULL ORDER BY name, id")
+      .prepare<[], { id: number }>(
+        "SELECT id FROM places WHERE kind = 'clinic' AND nomira_id IS NOT NULL ORDER BY name, id",
+      )
       .all()
       .map((row) => row.id);
     return { clinics: serializer.serialize(ids, tokyoMoment(ctx.clock.now())) };
@@ -126,7 +130,10 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: StackContext): v
         )
         .get(login.userId, kind)?.n ?? 0;
     const rows = db
-      .prepare<[number, string, number, number], { id: number; patient_name: string; clinic_name: string; created_at: string }>(
+      .prepare<
+        [number, string, number, number],
+        { id: number; patient_name: string; clinic_name: string; created_at: string }
+      >(
         `SELECT a.id, a.patient_name, p.name AS clinic_name, a.created_at
            FROM inquiry_answers a JOIN places p ON p.id = a.place_id
           WHERE a.user_id = ? AND p.kind = ?
@@ -222,7 +229,9 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: StackContext): v
 
   api.get('/advertisements', async (request) => ({
     advertisements: db
-      .prepare<[], { name: string; url: string; image_path: string }>('SELECT name, url, image_path FROM advertisements ORDER BY id')
+      .prepare<[], { name: string; url: string; image_path: string }>(
+        'SELECT name, url, image_path FROM advertisements ORDER BY id',
+      )
       .all()
       .map((ad) => ({ url: ad.url, image_url: media(request, ad.image_path), name: ad.name })),
   }));

@@ -41,7 +41,8 @@ export function readSearchQuery(url: string): SearchQuery {
   const pageText = query.get('page');
   let page = 1;
   if (pageText !== undefined && pageText !== null && pageText !== '') {
-    if (!/^\d{1,6}$/.test(pageText) || Number(pageText) < 1) throw failures.badRequest('ページの指定が正しくありません。');
+    if (!/^\d{1,6}$/.test(pageText) || Number(pageText) < 1)
+      throw failures.badRequest('ページの指定が正しくありません。');
     page = Number(pageText);
   }
   return {
@@ -81,10 +82,10 @@ export function registerSearchRoutes(api: FastifyInstance, ctx: StackContext): v
     }
     const condition = where.join(' AND ');
     const total =
-      ctx.db.prepare<(string | number)[], { n: number }>(`SELECT COUNT(*) AS n FROM places p WHERE ${condition}`).get(...params)
-        ?.n ?? 0;
-    const order =
-      query.location !== undefined ? 'distance_km(p.latitude, p.longitude, ?, ?), p.id' : 'p.id';
+      ctx.db
+        .prepare<(string | number)[], { n: number }>(`SELECT COUNT(*) AS n FROM places p WHERE ${condition}`)
+        .get(...params)?.n ?? 0;
+    const order = query.location !== undefined ? 'distance_km(p.latitude, p.longitude, ?, ?), p.id' : 'p.id';
     const orderParams = query.location !== undefined ? [query.location.latitude, query.location.longitude] : [];
     const ids = ctx.db
       .prepare<(string | number)[], { id: number }>(

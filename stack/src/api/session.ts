@@ -144,10 +144,7 @@ export class SessionService {
   }
 
   private expiries(now: number): [number, number] {
-    return [
-      now + this.lifetimes.sessionLifetimeSeconds * 1000,
-      now + this.lifetimes.rememberLifetimeSeconds * 1000,
-    ];
+    return [now + this.lifetimes.sessionLifetimeSeconds * 1000, now + this.lifetimes.rememberLifetimeSeconds * 1000];
   }
 }
 

@@ -33,7 +33,11 @@ export interface Period {
 }
 
 /** Open when today's kind of day is not a day off and the time lies in one of its periods. */
-export function isOpenAt(moment: TokyoMoment, hours: ReadonlyMap<DayKind, readonly Period[]>, daysOff: ReadonlySet<DayKind>): boolean {
+export function isOpenAt(
+  moment: TokyoMoment,
+  hours: ReadonlyMap<DayKind, readonly Period[]>,
+  daysOff: ReadonlySet<DayKind>,
+): boolean {
   if (daysOff.has(moment.dayKind)) return false;
   return (hours.get(moment.dayKind) ?? []).some((p) => p.open <= moment.time && moment.time < p.close);
 }

@@ -40,8 +40,7 @@ export const failures = {
   conflict: (title: string, message: string) => ApiFailure.of(422, title, message),
   unprocessable: (title: string, message: string) => ApiFailure.of(422, title, message),
   tooLarge: () => ApiFailure.of(413, 'リクエストが大きすぎます', '送信する内容を減らして再度お試しください。'),
-  unsupportedMediaType: () =>
-    ApiFailure.of(415, '送信形式が正しくありません', 'JSON形式で送信してください。'),
+  unsupportedMediaType: () => ApiFailure.of(415, '送信形式が正しくありません', 'JSON形式で送信してください。'),
   server: () => ApiFailure.of(500, 'サーバーエラー', '時間をおいて再度お試しください。'),
 };
 

@@ -6,9 +6,31 @@ import { Random } from './random.js';
 import { AREAS, townsByArea, type Town } from './tokyo.js';
 
 export const DEPARTMENTS = [
-  '内科', '小児科', '皮膚科', '整形外科', '眼科', '耳鼻咽喉科', '精神科', '心療内科', '産婦人科', '泌尿器科',
-  '外科', '循環器内科', '消化器内科', '呼吸器内科', 'アレルギー科', 'リハビリテーション科', '形成外科', '脳神経外科',
-  '糖尿病内科', '神経内科', '乳腺外科', '肛門外科', '歯科', '小児歯科', '美容皮膚科',
+  '内科',
+  '小児科',
+  '皮膚科',
+  '整形外科',
+  '眼科',
+  '耳鼻咽喉科',
+  '精神科',
+  '心療内科',
+  '産婦人科',
+  '泌尿器科',
+  '外科',
+  '循環器内科',
+  '消化器内科',
+  '呼吸器内科',
+  'アレルギー科',
+  'リハビリテーション科',
+  '形成外科',
+  '脳神経外科',
+  '糖尿病内科',
+  '神経内科',
+  '乳腺外科',
+  '肛門外科',
+  '歯科',
+  '小児歯科',
+  '美容皮膚科',
 ] as const;
 
 /** Demo accounts; the README lists them. */
@@ -24,29 +46,92 @@ const DAYS: readonly Day[] = ['monday', 'tuesday', 'wednesday', 'thursday', 'fri
 type Hours = Partial<Record<Day, [string, string][]>>;
 
 const weekdays = (periods: [string, string][]): Hours => ({
-  monday: periods, tuesday: periods, wednesday: periods, thursday: periods, friday: periods,
+  monday: periods,
+  tuesday: periods,
+  wednesday: periods,
+  thursday: periods,
+  friday: periods,
 });
 
 /** Typical weekly patterns of Tokyo clinics: morning and afternoon hours, a half day, days off. */
 const CLINIC_HOURS: readonly Hours[] = [
-  { ...weekdays([['09:00', '12:30'], ['14:30', '18:00']]), saturday: [['09:00', '12:30']] },
-  { ...weekdays([['09:00', '12:30'], ['14:30', '18:00']]), thursday: [['09:00', '12:30']], saturday: [['09:00', '13:00']] },
-  { ...weekdays([['09:30', '13:00'], ['15:00', '19:00']]), wednesday: [], saturday: [['09:30', '13:00'], ['14:00', '17:00']] },
-  { ...weekdays([['08:30', '12:00'], ['13:30', '17:30']]) },
   {
-    ...weekdays([['10:00', '13:00'], ['14:00', '19:00']]),
-    saturday: [['10:00', '13:00'], ['14:00', '18:00']],
-    sunday: [['10:00', '13:00'], ['14:00', '17:00']],
-    holiday: [['10:00', '13:00'], ['14:00', '17:00']],
+    ...weekdays([
+      ['09:00', '12:30'],
+      ['14:30', '18:00'],
+    ]),
+    saturday: [['09:00', '12:30']],
   },
-  { ...weekdays([['09:00', '12:00'], ['15:00', '18:30']]), saturday: [['09:00', '12:00']], sunday: [['09:00', '12:00']] },
+  {
+    ...weekdays([
+      ['09:00', '12:30'],
+      ['14:30', '18:00'],
+    ]),
+    thursday: [['09:00', '12:30']],
+    saturday: [['09:00', '13:00']],
+  },
+  {
+    ...weekdays([
+      ['09:30', '13:00'],
+      ['15:00', '19:00'],
+    ]),
+    wednesday: [],
+    saturday: [
+      ['09:30', '13:00'],
+      ['14:00', '17:00'],
+    ],
+  },
+  {
+    ...weekdays([
+      ['08:30', '12:00'],
+      ['13:30', '17:30'],
+    ]),
+  },
+  {
+    ...weekdays([
+      ['10:00', '13:00'],
+      ['14:00', '19:00'],
+    ]),
+    saturday: [
+      ['10:00', '13:00'],
+      ['14:00', '18:00'],
+    ],
+    sunday: [
+      ['10:00', '13:00'],
+      ['14:00', '17:00'],
+    ],
+    holiday: [
+      ['10:00', '13:00'],
+      ['14:00', '17:00'],
+    ],
+  },
+  {
+    ...weekdays([
+      ['09:00', '12:00'],
+      ['15:00', '18:30'],
+    ]),
+    saturday: [['09:00', '12:00']],
+    sunday: [['09:00', '12:00']],
+  },
 ];
 
 const PHARMACY_HOURS: readonly Hours[] = [
   { ...weekdays([['09:00', '19:00']]), saturday: [['09:00', '17:00']] },
   { ...weekdays([['09:00', '18:30']]), saturday: [['09:00', '13:00']] },
-  { ...weekdays([['08:30', '20:00']]), saturday: [['09:00', '18:00']], sunday: [['10:00', '18:00']], holiday: [['10:00', '18:00']] },
-  { ...weekdays([['09:30', '13:00'], ['14:30', '19:00']]), thursday: [['09:30', '13:00']], saturday: [['09:30', '13:00']] },
+  {
+    ...weekdays([['08:30', '20:00']]),
+    saturday: [['09:00', '18:00']],
+    sunday: [['10:00', '18:00']],
+    holiday: [['10:00', '18:00']],
+  },
+  {
+    ...weekdays([
+      ['09:30', '13:00'],
+      ['14:30', '19:00'],
+    ]),
+    thursday: [['09:30', '13:00']],
+    saturday: [['09:30', '13:00']],
+  },
   {
     ...weekdays([['00:00', '24:00']]),
     saturday: [['00:00', '24:00']],
@@ -56,11 +141,37 @@ const PHARMACY_HOURS: readonly Hours[] = [
 ];
 
 const CLINIC_PREFIXES = [
-  'さくら', 'ひまわり', 'あおば', 'みどり', 'けやき', 'わかば', 'つばさ', 'ことぶき', 'すこやか', 'ひかり', 'こもれび',
-  'やまだ', 'さとう', 'すずき', 'たかはし', 'たなか', 'いとう', 'わたなべ', 'なかむら', 'こばやし', '駅前', '中央', '本町', '南口', '北口',
+  'さくら',
+  'ひまわり',
+  'あおば',
+  'みどり',
+  'けやき',
+  'わかば',
+  'つばさ',
+  'ことぶき',
+  'すこやか',
+  'ひかり',
+  'こもれび',
+  'やまだ',
+  'さとう',
+  'すずき',
+  'たかはし',
+  'たなか',
+  'いとう',
+  'わたなべ',
+  'なかむら',
+  'こばやし',
+  '駅前',
+  '中央',
+  '本町',
+  '南口',
+  '北口',
 ];
 const CLINIC_KINDS: readonly { suffix: string; departments: readonly string[] }[] = [
-  { suffix: '内科クリニック', departments: ['内科', '消化器内科', '循環器内科', '呼吸器内科', 'アレルギー科', '糖尿病内科'] },
+  {
+    suffix: '内科クリニック',
+    departments: ['内科', '消化器内科', '循環器内科', '呼吸器内科', 'アレルギー科', '糖尿病内科'],
+  },
   { suffix: '内科', departments: ['内科', '小児科', 'アレルギー科'] },
   { suffix: 'こどもクリニック', departments: ['小児科', 'アレルギー科', '内科'] },
   { suffix: '皮膚科', departments: ['皮膚科', 'アレルギー科', '形成外科', '美容皮膚科'] },
@@ -77,12 +188,29 @@ const CLINIC_KINDS: readonly { suffix: string; departments: readonly string[] }[
   { suffix: 'ファミリークリニック', departments: ['内科', '小児科', '皮膚科', 'アレルギー科', '整形外科'] },
 ];
 const PHARMACY_BRANDS = [
-  'みなと', 'ひかり', 'つばめ', 'なごみ', 'こもれび', 'たんぽぽ', 'すずらん', 'ことぶき', 'ふたば', 'まごころ', 'あさひ', 'いろは',
+  'みなと',
+  'ひかり',
+  'つばめ',
+  'なごみ',
+  'こもれび',
+  'たんぽぽ',
+  'すずらん',
+  'ことぶき',
+  'ふたば',
+  'まごころ',
+  'あさひ',
+  'いろは',
 ];
 
 const NOTICE_TEXTS: readonly [string, string][] = [
-  ['年末年始の休診のお知らせ', '12月29日（火）から1月3日（日）まで休診いたします。お薬の処方はお早めにご相談ください。'],
-  ['インフルエンザ予防接種のご案内', '今季のインフルエンザ予防接種を実施しております。WEB問診にご回答のうえご来院ください。'],
+  [
+    '年末年始の休診のお知らせ',
+    '12月29日（火）から1月3日（日）まで休診いたします。お薬の処方はお早めにご相談ください。',
+  ],
+  [
+    'インフルエンザ予防接種のご案内',
+    '今季のインフルエンザ予防接種を実施しております。WEB問診にご回答のうえご来院ください。',
+  ],
   ['新型コロナワクチン接種について', '接種をご希望の方はお電話でご予約ください。'],
   ['臨時休診のお知らせ', '院長の学会出席のため、来週水曜日の午後は休診いたします。'],
   ['健康診断の受付を開始しました', '区の特定健診の受付を開始しました。受診券をお持ちください。'],
@@ -124,8 +252,12 @@ function seedPlaces(db: Database, random: Random, towns: Map<string, Town[]>): S
      VALUES (@kind, @nomiraId, @dantraId, @code, @name, @address, '東京都', @zipcode, @latitude, @longitude,
              @homepageUrl, @tel, @hasInquiry, @enableDigitalIdCard, @iconPath, @searchText)`,
   );
-  const insertDepartment = db.prepare('INSERT INTO place_departments (place_id, department_id, position) VALUES (?, ?, ?)');
-  const insertHours = db.prepare('INSERT INTO place_hours (place_id, day, position, open, close) VALUES (?, ?, ?, ?, ?)');
+  const insertDepartment = db.prepare(
+    'INSERT INTO place_departments (place_id, department_id, position) VALUES (?, ?, ?)',
+  );
+  const insertHours = db.prepare(
+    'INSERT INTO place_hours (place_id, day, position, open, close) VALUES (?, ?, ?, ?, ?)',
+  );
   const insertDayOff = db.prepare('INSERT INTO place_days_off (place_id, day) VALUES (?, ?)');
   const insertLink = db.prepare('INSERT INTO place_links (place_id, position, name, url) VALUES (?, ?, ?, ?)');
 
@@ -144,7 +276,10 @@ function seedPlaces(db: Database, random: Random, towns: Map<string, Town[]>): S
     if (kind === 'clinic') {
       const clinicKind = random.pick(CLINIC_KINDS);
       const head = clinicKind.departments[0] ?? '内科';
-      departments = [head, ...random.sample(clinicKind.departments.slice(1), random.int(0, clinicKind.departments.length - 1))];
+      departments = [
+        head,
+        ...random.sample(clinicKind.departments.slice(1), random.int(0, clinicKind.departments.length - 1)),
+      ];
       const prefix = random.chance(0.5) ? town.town.replace(/[０-９0-9]+丁目$/, '') : random.pick(CLINIC_PREFIXES);
       name = `${prefix}${clinicKind.suffix}`;
       hours = random.pick(CLINIC_HOURS);
@@ -231,20 +366,53 @@ function seedAccounts(db: Database, random: Random, places: SeededPlace[], now: 
              @zipcode, @address, @address2, @tel, @fixedTel, @urgentTel, @urgentRelationship)`,
   );
   const register = db.prepare('INSERT INTO registered_places (user_id, place_id, created_at) VALUES (?, ?, ?)');
-  const insertNotice = db.prepare('INSERT INTO notices (place_id, user_id, title, body, published_at) VALUES (?, ?, ?, ?, ?)');
+  const insertNotice = db.prepare(
+    'INSERT INTO notices (place_id, user_id, title, body, published_at) VALUES (?, ?, ?, ?, ?)',
+  );
   const markRead = db.prepare('INSERT INTO notice_reads (notice_id, user_id, read_at) VALUES (?, ?, ?)');
   const insertCard = db.prepare('INSERT INTO id_cards (user_id, place_id, name, number) VALUES (?, ?, ?, ?)');
-  const insertAnswer = db.prepare('INSERT INTO inquiry_answers (user_id, place_id, patient_name, created_at) VALUES (?, ?, ?, ?)');
+  const insertAnswer = db.prepare(
+    'INSERT INTO inquiry_answers (user_id, place_id, patient_name, created_at) VALUES (?, ?, ?, ?)',
+  );
   const insertQuestion = db.prepare(
     'INSERT INTO question_answers (answer_id, position, question, answer_type, answers_json) VALUES (?, ?, ?, ?, ?)',
   );
-  const insertRequest = db.prepare('INSERT INTO introduction_requests (user_id, dantra_id, created_at) VALUES (?, ?, ?)');
+  const insertRequest = db.prepare(
+    'INSERT INTO introduction_requests (user_id, dantra_id, created_at) VALUES (?, ?, ?)',
+  );
   const enableCards = db.prepare('UPDATE places SET enable_digital_id_card = 1 WHERE id = ?');
 
   const family = [
-    { firstName: '太郎', lastName: '山田', firstNameKana: 'タロウ', lastNameKana: 'ヤマダ', sex: 'male', birthday: '1952-04-12', tel: '090-1234-5678', urgentRelationship: '妻' },
-    { firstName: '花子', lastName: '山田', firstNameKana: 'ハナコ', lastNameKana: 'ヤマダ', sex: 'female', birthday: '1955-09-03', tel: '090-2345-6789', urgentRelationship: '夫' },
-    { firstName: '健太', lastName: '山田', firstNameKana: 'ケンタ', lastNameKana: 'ヤマダ', sex: 'male', birthday: '1984-01-20', tel: '080-3456-7890', urgentRelationship: '父' },
+    {
+      firstName: '太郎',
+      lastName: '山田',
+      firstNameKana: 'タロウ',
+      lastNameKana: 'ヤマダ',
+      sex: 'male',
+      birthday: '1952-04-12',
+      tel: '090-1234-5678',
+      urgentRelationship: '妻',
+    },
+    {
+      firstName: '花子',
+      lastName: '山田',
+      firstNameKana: 'ハナコ',
+      lastNameKana: 'ヤマダ',
+      sex: 'female',
+      birthday: '1955-09-03',
+      tel: '090-2345-6789',
+      urgentRelationship: '夫',
+    },
+    {
+      firstName: '健太',
+      lastName: '山田',
+      firstNameKana: 'ケンタ',
+      lastNameKana: 'ヤマダ',
+      sex: 'male',
+      birthday: '1984-01-20',
+      tel: '080-3456-7890',
+      urgentRelationship: '父',
+    },
   ] as const;
 
   DEMO_ACCOUNTS.forEach((account, accountIndex) => {
@@ -272,7 +440,8 @@ function seedAccounts(db: Database, random: Random, places: SeededPlace[], now: 
       for (let n = 0; n < count; n++) {
         const [title, body] = random.pick(NOTICE_TEXTS);
         const noticeId = Number(
-          insertNotice.run(place.id, n === 0 ? userId : null, title, body, now - (n + 1) * 3 * 86_400_000).lastInsertRowid,
+          insertNotice.run(place.id, n === 0 ? userId : null, title, body, now - (n + 1) * 3 * 86_400_000)
+            .lastInsertRowid,
         );
         // One older notice of each place has been read already, so unread counts differ from totals.
         if (n === 2) markRead.run(noticeId, userId, now);
@@ -280,7 +449,12 @@ function seedAccounts(db: Database, random: Random, places: SeededPlace[], now: 
     });
     if (cardClinic !== undefined) {
       members.forEach((member, index) =>
-        insertCard.run(userId, cardClinic.id, `${member.lastName} ${member.firstName}`, String(100200 + index * 17 + accountIndex)),
+        insertCard.run(
+          userId,
+          cardClinic.id,
+          `${member.lastName} ${member.firstName}`,
+          String(100200 + index * 17 + accountIndex),
+        ),
       );
     }
     const answerCounts = accountIndex === 0 ? { clinic: 25, pharmacy: 12 } : { clinic: 2, pharmacy: 0 };
@@ -296,15 +470,28 @@ function seedAccounts(db: Database, random: Random, places: SeededPlace[], now: 
         const questions: [string, 'text' | 'image' | 'video', string[]][] =
           kind === 'clinic'
             ? [
-                ['今日はどうされましたか', 'text', random.sample(['発熱', 'せき', 'のどの痛み', '頭痛', '腹痛', '湿疹'], 2)],
-                ['いつからですか', 'text', [random.pick(['今日から', '2〜3日前から', '1週間前から', '1か月以上前から'])]],
+                [
+                  '今日はどうされましたか',
+                  'text',
+                  random.sample(['発熱', 'せき', 'のどの痛み', '頭痛', '腹痛', '湿疹'], 2),
+                ],
+                [
+                  'いつからですか',
+                  'text',
+                  [random.pick(['今日から', '2〜3日前から', '1週間前から', '1か月以上前から'])],
+                ],
                 ['現在服用中のお薬はありますか', 'text', [random.pick(['なし', '血圧の薬', '胃薬', '花粉症の薬'])]],
               ]
             : [
                 ['処方箋の受け取り方法', 'text', [random.pick(['来局して受け取る', '配送を希望する'])]],
-                ['ジェネリック医薬品を希望しますか', 'text', [random.pick(['希望する', '希望しない', '薬剤師と相談したい'])]],
+                [
+                  'ジェネリック医薬品を希望しますか',
+                  'text',
+                  [random.pick(['希望する', '希望しない', '薬剤師と相談したい'])],
+                ],
               ];
-        if (n % 4 === 0) questions.push(['患部の写真', 'image', ['/media/answer-photo-1.svg', '/media/answer-photo-2.svg']]);
+        if (n % 4 === 0)
+          questions.push(['患部の写真', 'image', ['/media/answer-photo-1.svg', '/media/answer-photo-2.svg']]);
         if (n % 6 === 0) questions.push(['症状の動画', 'video', ['/media/answer-video.mp4']]);
         questions.forEach(([question, type, answers], position) =>
           insertQuestion.run(answerId, position, question, type, JSON.stringify(answers)),
@@ -315,7 +502,9 @@ function seedAccounts(db: Database, random: Random, places: SeededPlace[], now: 
     seedAnswers(myPharmacies, answerCounts.pharmacy, 'pharmacy');
     const unused = places.find((p) => p.kind === 'pharmacy' && p.nomiraId === undefined);
     if (accountIndex === 0 && unused !== undefined) {
-      const dantra = db.prepare<[number], { dantra_id: string }>('SELECT dantra_id FROM places WHERE id = ?').get(unused.id);
+      const dantra = db
+        .prepare<[number], { dantra_id: string }>('SELECT dantra_id FROM places WHERE id = ?')
+        .get(unused.id);
       if (dantra !== undefined) insertRequest.run(userId, dantra.dantra_id, now);
     }
   });
