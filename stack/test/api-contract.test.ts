@@ -260,6 +260,38 @@ describe('success shapes', () => {
   });
 });
 
+describe('changes', () => {
+  it('every successful change re-sets both login cookies', async () => {
+    let { cookie } = await newAccount();
+    const dantraId = stack.ctx.db
+      .prepare<[], { dantra_id: string }>("SELECT dantra_id FROM places WHERE kind = 'pharmacy' LIMIT 1")
+      .get()?.dantra_id;
+    const calls: Call[] = [
+      { method: 'POST', path: '/registered_clinics', body: { nomira_clinic_id: 1001 } },
+      { method: 'DELETE', path: '/registered_clinics/1001' },
+      { method: 'POST', path: '/introduction_requests', body: { dantra_id: dantraId } },
+      { method: 'POST', path: '/fcm_device_tokens', body: { device_token: 'changes-token' } },
+      { method: 'DELETE', path: '/fcm_device_token', body: { device_token: 'changes-token' } },
+      { method: 'POST', path: '/family_members', body: { first_name: '一郎' } },
+    ];
+    for (const call of calls) {
+      const response = await stack.api(call.path, { method: call.method, body: call.body, cookie });
+      expect(response.status, `${call.method} ${call.path}`).toBe(200);
+      expectLoginCookies(response);
+      cookie = cookieHeaderFrom(response);
+    }
+    const [member] = (await json(await stack.api('/family', { cookie }))).users as { id: number }[];
+    for (const [method, path] of [
+      ['PUT', `/family_members/${member?.id ?? 0}?first_name=x`],
+      ['DELETE', `/family_members/${member?.id ?? 0}`],
+    ] as const) {
+      const response = await stack.api(path, { method, cookie });
+      expect(response.status, `${method} ${path}`).toBe(200);
+      expectLoginCookies(response);
+    }
+  });
+});
+
 describe('request bodies', () => {
   it.each([
     { label: 'malformed JSON', body: '{"email": ', type: 'application/json', status: 400 },
