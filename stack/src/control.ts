@@ -31,7 +31,7 @@ export function registerControl(app: FastifyInstance, ctx: StackContext): void {
       if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > MAX_LIFETIME_SECONDS) {
         return reply
           .code(400)
-          .send({ error: `${key} must be a whole number of seconds from 1 to ${MAX_LIFETIME_SECONDS}` });
+          .send({ error: `${key} は1から${MAX_LIFETIME_SECONDS}までの秒数（整数）で指定してください` });
       }
       next[key] = value;
     }
@@ -44,7 +44,7 @@ export function registerControl(app: FastifyInstance, ctx: StackContext): void {
     const body = (request.body ?? {}) as Record<string, unknown>;
     if ('offsetMs' in body) {
       if (typeof body.offsetMs !== 'number' || !Number.isFinite(body.offsetMs)) {
-        return reply.code(400).send({ error: 'offsetMs must be a number' });
+        return reply.code(400).send({ error: 'offsetMs は数値で指定してください' });
       }
       ctx.clock.shift(body.offsetMs);
     } else if (body.now === null) {
@@ -52,7 +52,9 @@ export function registerControl(app: FastifyInstance, ctx: StackContext): void {
     } else if (typeof body.now === 'string' && !Number.isNaN(Date.parse(body.now))) {
       ctx.clock.set(new Date(body.now));
     } else {
-      return reply.code(400).send({ error: 'send {"now": ISO 8601 text or null} or {"offsetMs": number}' });
+      return reply
+        .code(400)
+        .send({ error: '{"now": ISO 8601 の日時または null} か {"offsetMs": 数値} を送信してください' });
     }
     return ctx.clock.describe();
   });
