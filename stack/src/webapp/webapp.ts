@@ -1,0 +1,23 @@
+import type { FastifyInstance } from 'fastify';
+import type { StackContext } from '../context.js';
+import { registerAccountLinks } from './account-links.js';
+import { registerConsultation } from './consultation.js';
+import { registerDocuments } from './documents.js';
+import { registerHandoff } from './handoff.js';
+import { registerInquiry } from './inquiry.js';
+import { registerNotices } from './notices.js';
+import { WebSessions } from './web-session.js';
+
+/**
+ * The web application's pages that the app opens in its web view: questionnaires, notices, the
+ * symptom consultation, the legal documents and the links of the account mails.
+ */
+export function registerWebapp(app: FastifyInstance, ctx: StackContext): void {
+  const sessions = new WebSessions(ctx);
+  registerHandoff(app, ctx, sessions);
+  registerInquiry(app, ctx, sessions);
+  registerNotices(app, ctx, sessions);
+  registerConsultation(app, ctx, sessions);
+  registerDocuments(app);
+  registerAccountLinks(app, ctx, sessions);
+}
