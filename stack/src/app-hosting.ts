@@ -30,6 +30,9 @@ export function registerAppHosting(app: FastifyInstance, distDir: string): void 
     decorateReply: true,
     index: 'index.html',
     wildcard: false,
+    // The app reads its environment file, assets/.env, at start-up.
+    dotfiles: 'allow',
+    serveDotFiles: true,
   });
   app.setNotFoundHandler(async (request, reply) => {
     const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');

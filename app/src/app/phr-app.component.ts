@@ -1,0 +1,21 @@
+import { ChangeDetectionStrategy, Component, type OnInit, inject } from '@angular/core';
+import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { AppRouter } from './app-router';
+
+/**
+ * The root: the application frame with the one navigator every screen is pushed onto. The first
+ * route is always the splash, whatever address the page was loaded at.
+ */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ion-app><ion-router-outlet /></ion-app>`,
+})
+export class PhrApp implements OnInit {
+  private readonly router = inject(AppRouter);
+
+  ngOnInit(): void {
+    void this.router.replaceAll('splashInitialProcess');
+  }
+}

@@ -1,0 +1,73 @@
+import { type EnvironmentProviders, type Provider, provideZonelessChangeDetection } from '@angular/core';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { reportingProviders } from '../common/helper/reporting.providers';
+import { backendProviders } from '../data/clients/backend.providers';
+import type { EnvConfig } from '../env/env-config';
+import { Environment } from '../env/environment';
+import { CapacitorConnectivity } from '../platform/connectivity/connectivity.capacitor';
+import { ConnectivityPort } from '../platform/connectivity/connectivity.port';
+import { CapacitorDeviceInfo } from '../platform/device/device-info.capacitor';
+import { DeviceInfoPort } from '../platform/device/device-info.port';
+import type { PackageInfo } from '../platform/device/package-info';
+import { CapacitorHttpTransport } from '../platform/http/http-transport.capacitor';
+import { HttpTransport } from '../platform/http/http-transport.port';
+import { StackBridgeHttpTransport } from '../platform/http/http-transport.stack';
+import type { KeyValueStore } from '../platform/key-value/key-value-store.port';
+import { CapacitorSecureStore } from '../platform/secure-store/secure-store.capacitor';
+import { SecureStore } from '../platform/secure-store/secure-store.port';
+import { appRoutes } from './app.routes';
+import {
+  envConfigProvider,
+  environmentProvider,
+  packageInfoHelperProvider,
+  sharedPreferencesProvider,
+} from './start-up.tokens';
+
+export interface StartUpValues {
+  readonly packageInfo: PackageInfo;
+  readonly preferences: KeyValueStore;
+  readonly envConfig: EnvConfig;
+  readonly environment: Environment;
+}
+
+/** Extra providers appended after the start-up values; a debug build may add its own here. */
+export function debugOverrides(): Provider[] {
+  return [];
+}
+
+/** Device ports that differ between a device and the browser preview against the local stack. */
+function platformProviders(environment: Environment): Provider[] {
+  const device: Provider[] = [
+    { provide: SecureStore, useClass: CapacitorSecureStore },
+    { provide: ConnectivityPort, useClass: CapacitorConnectivity },
+    { provide: DeviceInfoPort, useClass: CapacitorDeviceInfo },
+  ];
+  switch (environment) {
+    case Environment.prod:
+    case Environment.stg:
+      return [...device, { provide: HttpTransport, useClass: CapacitorHttpTransport }];
+    case Environment.test:
+      // The browser has no native HTTP: the stack's bridge performs requests and returns every
+      // set-cookie value, as native HTTP does.
+      return [...device, { provide: HttpTransport, useClass: StackBridgeHttpTransport }];
+  }
+}
+
+/** The root providers: the framework, the four start-up values in order, then every service. */
+export function rootProviders(values: StartUpValues): (Provider | EnvironmentProviders)[] {
+  return [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter(appRoutes, withDisabledInitialNavigation()),
+    { provide: packageInfoHelperProvider, useValue: values.packageInfo },
+    { provide: sharedPreferencesProvider, useValue: values.preferences },
+    { provide: envConfigProvider, useValue: values.envConfig },
+    { provide: environmentProvider, useValue: values.environment },
+    ...backendProviders,
+    ...reportingProviders(values.environment),
+    ...platformProviders(values.environment),
+    ...debugOverrides(),
+  ];
+}

@@ -1,0 +1,59 @@
+import type { Type } from '@angular/core';
+
+/** How a named route opens. Screens join the table in the change that builds them. */
+export interface RouteEntry {
+  /** Loads the screen lazily, so the initial bundle holds only the shell. */
+  readonly load: () => Promise<Type<unknown>>;
+  /** Slides up as a full-screen dialog without swipe-back; a function reads it from the argument. */
+  readonly fullscreenDialog: boolean | ((argument: unknown) => boolean);
+  /** Wrapped in the connectivity guard with a fresh status per opened route. */
+  readonly guarded: boolean;
+  /** A screen whose argument is required; opening it without one is a programming error. */
+  readonly requiresArgument: boolean;
+}
+
+export type RouteName =
+  | 'splashInitialProcess'
+  | 'login'
+  | 'signUp'
+  | 'resetPassword'
+  | 'userRegistration'
+  | 'appBottomNavigation'
+  | 'myPage'
+  | 'search'
+  | 'searchResult'
+  | 'pharmacySearchResult'
+  | 'aiSymptomsConsultationInitial'
+  | 'clinicRegistration'
+  | 'inquiry'
+  | 'inquiryList'
+  | 'pharmacyInquiryList'
+  | 'idCard'
+  | 'clinicNotification'
+  | 'webView'
+  | 'pushNotificationSetting'
+  | 'userInformation'
+  | 'userEdit'
+  | 'changeEmailAddress'
+  | 'settings'
+  | 'contact'
+  | 'DeleteUser'
+  | 'DeleteUserCompleted'
+  | 'develop';
+
+export const routeTable: Partial<Record<RouteName, RouteEntry>> = {
+  splashInitialProcess: {
+    load: () =>
+      import('../presentation/pages/splash-initial-process/splash-initial-process.page').then(
+        (m) => m.SplashInitialProcessPage,
+      ),
+    fullscreenDialog: false,
+    guarded: false,
+    requiresArgument: false,
+  },
+};
+
+/** The entry of a name, or nothing: names are exact and case-sensitive. */
+export function routeEntryOf(name: string): RouteEntry | undefined {
+  return Object.hasOwn(routeTable, name) ? routeTable[name as RouteName] : undefined;
+}

@@ -1,0 +1,77 @@
+import { TestBed } from '@angular/core/testing';
+import { UserInputException } from '../exceptions/exceptions';
+import { ApiErrors } from '../../data/entities/api-errors';
+import { HttpClientException } from '../../data/clients/http-client.exception';
+import { RecordingSentry } from '../../data/clients/testing/pipeline.testing';
+import { ExceptionHelper, exceptionHelperProvider } from './exception.helper';
+import { ScaffoldMessengerHelper } from './scaffold-messenger.helper';
+import { SentryHelper } from './sentry.helper';
+
+const request = { method: 'POST', url: 'http://127.0.0.1:8095/api/v1/phr/login', headers: {} };
+const serverErrors = ApiErrors.fromJson({
+  errors: [{ error_user_title: 'ログインに失敗しました', error_user_message: 'パスワードが違います。' }],
+});
+
+describe('ExceptionHelper.showMessage', () => {
+  const showSnackBar = vi.fn(async () => ({ dismiss: async () => undefined, closed: Promise.resolve() }));
+  let sentry: RecordingSentry;
+
+  beforeEach(() => {
+    showSnackBar.mockClear();
+    sentry = new RecordingSentry();
+    TestBed.configureTestingModule({
+      providers: [
+        exceptionHelperProvider,
+        { provide: ScaffoldMessengerHelper, useValue: { showSnackBar } },
+        { provide: SentryHelper, useValue: sentry },
+      ],
+    });
+  });
+
+  const show = (error: unknown): void => {
+    TestBed.inject(ExceptionHelper).showMessage(error);
+  };
+
+  it.each<[string, unknown, string]>([
+    ["an application exception's catalogue message", new UserInputException(), '入力した内容に不備があります'],
+    ['an error by its text form', new TypeError('x is undefined'), 'TypeError: x is undefined'],
+    [
+      "the server's entries",
+      new HttpClientException('badResponse', request, { message: '認証に失敗しました。', cause: serverErrors }),
+      'ログインに失敗しました\nパスワードが違います。',
+    ],
+    [
+      'the classified message',
+      new HttpClientException('connectionError', request, {
+        message: 'タイムアウトしました。',
+        cause: new Error('ECONNREFUSED'),
+      }),
+      'タイムアウトしました。',
+    ],
+    [
+      'the classified message for an "errors" body without entries',
+      new HttpClientException('badResponse', request, { message: 'サーバーエラー', cause: ApiErrors.create() }),
+      'サーバーエラー',
+    ],
+    [
+      'the cause when there is no message',
+      new HttpClientException('unknown', request, { cause: new Error('boom') }),
+      'Error: boom',
+    ],
+  ])('shows %s', (_label, error, text) => {
+    show(error);
+    expect(showSnackBar).toHaveBeenCalledExactlyOnceWith(text);
+  });
+
+  it('reports an application exception without a stack trace', () => {
+    const error = new UserInputException();
+    show(error);
+    expect(sentry.captured).toEqual([{ exception: error, stackTrace: undefined }]);
+  });
+
+  it('reports a failed call with its own stack trace', () => {
+    const error = new HttpClientException('badResponse', request, { message: 'x', cause: serverErrors });
+    show(error);
+    expect(sentry.captured).toEqual([{ exception: error, stackTrace: error.stack }]);
+  });
+});

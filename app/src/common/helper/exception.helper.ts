@@ -1,0 +1,38 @@
+import { Injectable, type Provider, inject } from '@angular/core';
+import { ApiErrors } from '../../data/entities/api-errors';
+import { HttpClientException } from '../../data/clients/http-client.exception';
+import { L10n } from '../../l10n/l10n';
+import { ScaffoldMessengerHelper } from './scaffold-messenger.helper';
+import { SentryHelper } from './sentry.helper';
+
+/** A value's text form: its own `toString` for objects (records, errors), else its string. */
+function textForm(value: unknown): string {
+  if (typeof value === 'object' && value !== null) return (value as { toString(): string }).toString();
+  return String(value);
+}
+
+/** The text a failure shows: the server's entries, else the classified message, else its cause. */
+export function failureText(error: unknown): string {
+  if (!(error instanceof HttpClientException)) return textForm(error);
+  const cause = error.cause;
+  // An "errors" body with no entries would show an empty snack bar; the classified message says more.
+  if (cause instanceof ApiErrors && cause.errors.length > 0) return cause.toString();
+  if (error.message !== '') return error.message;
+  return cause === undefined ? L10n.current.errorUnExpected : textForm(cause);
+}
+
+/** How a screen shows a failure it caught: a snack bar, and a report to the crash reporter. */
+@Injectable()
+export class ExceptionHelper {
+  private readonly messenger = inject(ScaffoldMessengerHelper);
+  private readonly sentry = inject(SentryHelper);
+
+  showMessage(error: unknown): void {
+    void this.messenger.showSnackBar(failureText(error));
+    // The application's own exceptions are reported without a trace; a failed call with its own.
+    if (error instanceof HttpClientException) void this.sentry.captureException(error, { stackTrace: error.stack });
+    else void this.sentry.captureException(error);
+  }
+}
+
+export const exceptionHelperProvider: Provider = ExceptionHelper;

@@ -1,0 +1,22 @@
+import { TestBed } from '@angular/core/testing';
+import { RouteShownListener } from '../../app/route-shown-listener';
+import { RecordingAnalyticsService } from '../../platform/analytics/analytics.fake';
+import { RecordingCrashReporter } from '../../platform/crash-reports/crash-report.fake';
+import { AnalyticsHelper } from './analytics.helper';
+import { reportingRecorderProviders } from './reporting.providers';
+import { SentryHelper } from './sentry.helper';
+
+describe('reportingRecorderProviders', () => {
+  it('lets a test drive the helpers and read what reached the recorders', async () => {
+    TestBed.configureTestingModule({ providers: reportingRecorderProviders() });
+    await TestBed.inject(AnalyticsHelper).logEvent('openInquiry');
+    TestBed.inject(RouteShownListener).routeShown('inquiry');
+    await TestBed.inject(SentryHelper).captureMessage('not launchable');
+    await Promise.resolve();
+    expect(TestBed.inject(RecordingAnalyticsService).events).toEqual([
+      { name: 'openInquiry' },
+      { name: 'screen_view', params: { screen_name: 'inquiry' } },
+    ]);
+    expect(TestBed.inject(RecordingCrashReporter).reports).toEqual([{ kind: 'message', message: 'not launchable' }]);
+  });
+});

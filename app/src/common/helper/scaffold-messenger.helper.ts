@@ -1,0 +1,119 @@
+import { Injectable, type Provider, inject } from '@angular/core';
+import { AlertController, ToastController } from '@ionic/angular';
+
+/** How long a snack bar stays. */
+export const SNACK_BAR_DURATION_MS = 5_000;
+
+/** The snack bar that is showing. */
+export interface SnackBarController {
+  dismiss(): Promise<void>;
+  /** Settles when the snack bar has gone, by time, by a newer one or by `dismiss`. */
+  readonly closed: Promise<void>;
+}
+
+/** One button of an application-wide dialog. */
+export interface AlertDialogAction<R> {
+  readonly text: string;
+  /** The value the dialog closes with when this button closes it. */
+  readonly value?: R;
+  /** "cancel" puts the button where the platform puts its cancel button. */
+  readonly role?: 'cancel' | 'destructive';
+  /** Runs when the button is tapped, before the dialog closes (or stays). */
+  readonly handler?: () => void | Promise<void>;
+  /** The button runs its handler and leaves the dialog open (the store and notice buttons). */
+  readonly keepOpen?: boolean;
+}
+
+/** What an application-wide dialog shows. No actions gives a dialog without buttons. */
+export interface AlertDialogContent<R> {
+  readonly title?: string;
+  /** Plain text; line breaks are kept. */
+  readonly message?: string;
+  readonly actions?: readonly AlertDialogAction<R>[];
+}
+
+export interface AlertDialogOptions {
+  /**
+   * Whether a tap outside the dialog, the system back action or Escape close it (with no value).
+   * Off for the blocking dialogs, which nothing but their own buttons may close. Default true.
+   */
+  readonly barrierDismissible?: boolean;
+}
+
+/**
+ * The one place that shows snack bars and application-wide dialogs. Both are overlays above the
+ * whole application, so code without a screen (start-up checks, push routing) can use them.
+ */
+@Injectable()
+export class ScaffoldMessengerHelper {
+  private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
+  private showing: HTMLIonToastElement | undefined;
+  // Snack bars asked for back to back are shown in order, each replacing the one before.
+  private queue: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Removes the snack bar that is showing, if any, and shows `text` in a floating snack bar at the
+   * bottom for five seconds. Screen readers announce it (the toast is a polite live region).
+   */
+  showSnackBar(text: string): Promise<SnackBarController> {
+    const shown = this.queue.then(() => this.present(text));
+    this.queue = shown.catch(() => undefined);
+    return shown;
+  }
+
+  /**
+   * Shows a modal dialog above the whole application and resolves with the value of the button
+   * that closed it, or with nothing when it was closed from outside.
+   */
+  async showAlertDialog<R>(content: AlertDialogContent<R>, options: AlertDialogOptions = {}): Promise<R | undefined> {
+    let closedWith: R | undefined;
+    const alert = await this.alerts.create({
+      header: content.title,
+      message: content.message,
+      backdropDismiss: options.barrierDismissible ?? true,
+      buttons: (content.actions ?? []).map((action) => ({
+        text: action.text,
+        role: action.role,
+        handler: async () => {
+          await action.handler?.();
+          if (action.keepOpen === true) return false;
+          closedWith = action.value;
+          return true;
+        },
+      })),
+    });
+    // Texts from the server and from remote config carry line breaks.
+    alert.style.whiteSpace = 'pre-line';
+    await alert.present();
+    await alert.onDidDismiss();
+    return closedWith;
+  }
+
+  private async present(text: string): Promise<SnackBarController> {
+    const previous = this.showing;
+    this.showing = undefined;
+    if (previous !== undefined) await previous.dismiss();
+    const toast = await this.toasts.create({
+      message: text,
+      duration: SNACK_BAR_DURATION_MS,
+      position: 'bottom',
+      cssClass: 'app-snack-bar',
+    });
+    // The server's error entries are several lines long.
+    toast.style.setProperty('--white-space', 'pre-line');
+    this.showing = toast;
+    const closed = toast.onDidDismiss().then(() => {
+      if (this.showing === toast) this.showing = undefined;
+    });
+    await toast.present();
+    return {
+      dismiss: async () => {
+        await toast.dismiss();
+      },
+      closed,
+    };
+  }
+}
+
+export const scaffoldMessengerProvider: Provider = ScaffoldMessengerHelper;

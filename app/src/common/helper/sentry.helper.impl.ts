@@ -1,0 +1,107 @@
+import { Injectable, inject } from '@angular/core';
+import { parseEnvironment } from '../../env/environment';
+import { HttpClientException } from '../../data/clients/http-client.exception';
+import { L10n } from '../../l10n/l10n';
+import {
+  CrashReporter,
+  type CrashReportEvent,
+  type CrashReportHint,
+  type CrashReportOptions,
+} from '../../platform/crash-reports/crash-report.port';
+import { crashReporterFor } from '../../platform/crash-reports/crash-reporters';
+import { NotificationPermissionException, UserInputException } from '../exceptions/exceptions';
+import { SentryHelper } from './sentry.helper';
+
+/**
+ * The send filter: reports of what the user caused or can fix (a refused permission, invalid
+ * input, an HTTP status the server chose, no network, an unknown postal code) are dropped;
+ * everything else, timeouts and connection failures included, is sent unchanged.
+ */
+export function beforeSend<E extends CrashReportEvent>(event: E, hint: CrashReportHint): E | null {
+  const thrown = hint.originalException;
+  if (thrown instanceof NotificationPermissionException || thrown instanceof UserInputException) return null;
+  if (thrown instanceof HttpClientException && thrown.kind === 'badResponse') return null;
+  const quiet = [L10n.current.errorNoInternetConnection, L10n.current.errorNotFoundAddressFromZipcode];
+  const values = event.exception?.values ?? [];
+  if (values.some((entry) => entry.value !== undefined && quiet.includes(entry.value))) return null;
+  return event;
+}
+
+/** What start-up sets before calling `configure`: the SDK's own defaults and the send filter. */
+function defaultOptions(): CrashReportOptions {
+  return { dsn: '', release: '', environment: '', attachThreads: false, maxBreadcrumbs: 100, beforeSend };
+}
+
+/**
+ * Crash reporting (Sentry). Start-up calls the class-level `staticInit` before the injector
+ * exists and `staticCaptureException` for uncaught errors; everything else injects
+ * `SentryHelper`. No operation ever fails its caller: a failure to report is logged and dropped.
+ */
+@Injectable()
+export class SentryHelperImpl extends SentryHelper {
+  private static started: CrashReporter | undefined;
+  private readonly reporter = inject(CrashReporter);
+
+  /**
+   * Starts the SDK of the environment named by `options.environment` with the options that
+   * `configure` sets, then runs the application. The app runs even if the SDK fails to start.
+   */
+  static async staticInit(configure: (options: CrashReportOptions) => void, runApp: () => unknown): Promise<void> {
+    const options = defaultOptions();
+    configure(options);
+    await SentryHelperImpl.staticInitWith(crashReporterFor(parseEnvironment(options.environment)), options, runApp);
+  }
+
+  /** `staticInit` with the reporter given, for start-up paths that choose it themselves. */
+  static async staticInitWith(
+    reporter: CrashReporter,
+    options: CrashReportOptions,
+    runApp: () => unknown,
+  ): Promise<void> {
+    try {
+      await reporter.init(options);
+      SentryHelperImpl.started = reporter;
+    } catch (error) {
+      console.warn(`Sentry を初期化できませんでした: ${String(error)}`);
+    }
+    await runApp();
+  }
+
+  /** Sends an uncaught error; before the SDK has started there is nowhere to send it. */
+  static async staticCaptureException(exception: unknown, stackTrace?: string): Promise<void> {
+    const reporter = SentryHelperImpl.started;
+    if (reporter === undefined) {
+      console.warn(`Sentry が初期化される前のエラー: ${String(exception)}`);
+      return;
+    }
+    await SentryHelperImpl.send(() => reporter.captureException(exception, stackTrace));
+  }
+
+  override async captureException(exception: unknown, options?: { stackTrace?: string }): Promise<void> {
+    await SentryHelperImpl.send(() => this.reporter.captureException(exception, options?.stackTrace));
+  }
+
+  override async captureMessage(message: string): Promise<void> {
+    await SentryHelperImpl.send(() => this.reporter.captureMessage(message));
+  }
+
+  override setUser(email: string, data?: Readonly<Record<string, unknown>>): void {
+    void SentryHelperImpl.send(async () => {
+      this.reporter.setUser(data === undefined ? { email } : { email, data });
+    });
+  }
+
+  override clear(): void {
+    void SentryHelperImpl.send(async () => {
+      this.reporter.clearScope();
+    });
+  }
+
+  private static async send(call: () => Promise<void>): Promise<void> {
+    try {
+      await call();
+    } catch (error) {
+      console.warn(`Sentry に送信できませんでした: ${String(error)}`);
+    }
+  }
+}

@@ -1,0 +1,13 @@
+/**
+ * The only entry to crash reporting. Reporting never fails its caller: an error raised while
+ * sending is written to the developer log and dropped.
+ */
+export abstract class SentryHelper {
+  abstract captureException(exception: unknown, options?: { stackTrace?: string }): Promise<void>;
+  /** A message without an exception (for example an advertisement that cannot be opened). */
+  abstract captureMessage(message: string): Promise<void>;
+  /** Attaches the account to every later report. */
+  abstract setUser(email: string, data?: Readonly<Record<string, unknown>>): void;
+  /** Clears the report scope: user, tags and breadcrumbs. */
+  abstract clear(): void;
+}

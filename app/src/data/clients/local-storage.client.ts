@@ -1,0 +1,34 @@
+import { Injectable, type Provider, inject } from '@angular/core';
+import { sharedPreferencesProvider } from '../../app/start-up.tokens';
+
+/** The plain key-value store of booleans (the push setting), opened at start-up. */
+export abstract class LocalStorageClient {
+  /** The stored boolean, or nothing when the key is absent. */
+  abstract getBool(key: string): boolean | undefined;
+  abstract setBool(key: string, value: boolean): Promise<void>;
+  abstract exists(key: string): boolean;
+  abstract remove(key: string): Promise<void>;
+}
+
+@Injectable()
+export class LocalStorageClientImpl implements LocalStorageClient {
+  private readonly store = inject(sharedPreferencesProvider);
+
+  getBool(key: string): boolean | undefined {
+    return this.store.getBool(key);
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.store.setBool(key, value);
+  }
+
+  exists(key: string): boolean {
+    return this.store.containsKey(key);
+  }
+
+  remove(key: string): Promise<void> {
+    return this.store.remove(key);
+  }
+}
+
+export const localStorageProvider: Provider = { provide: LocalStorageClient, useClass: LocalStorageClientImpl };

@@ -1,0 +1,22 @@
+import type { BuildSettings } from './build-settings.model';
+
+/** Staging build: the staging backend and web application. */
+export const buildSettings: BuildSettings = {
+  environmentName: 'stg',
+  prod: {
+    webOrigin: 'https://nomira.example.jp',
+    webHost: 'nomira.example.jp',
+    sentryDsn: '',
+  },
+  stg: {
+    apiBaseUrl: 'https://stg.nomira.example.jp/',
+    webOrigin: 'https://stg.nomira.example.jp',
+    webHost: 'stg.nomira.example.jp',
+    sentryDsn: '',
+  },
+  test: { origin: '' },
+  managementCompanyUrl: 'https://www.example.co.jp/',
+  zipcloudBaseUrl: 'https://zipcloud.ibsnet.co.jp/api',
+  versionName: '1.0.0',
+  buildNumber: '1',
+};

@@ -1,0 +1,55 @@
+import { Injectable } from '@angular/core';
+import {
+  CrashReporter,
+  FrameworkErrorReporter,
+  type CrashReportOptions,
+  type CrashReportUser,
+} from './crash-report.port';
+
+export type RecordedCrashReport =
+  | { readonly kind: 'exception'; readonly exception: unknown; readonly stackTrace?: string }
+  | { readonly kind: 'message'; readonly message: string };
+
+/** Unit tests: remembers what would have been sent; `failWith` makes sending throw. */
+@Injectable()
+export class RecordingCrashReporter extends CrashReporter {
+  options: CrashReportOptions | undefined;
+  readonly reports: RecordedCrashReport[] = [];
+  user: CrashReportUser | undefined;
+  cleared = 0;
+  failWith: Error | undefined;
+
+  override async init(options: CrashReportOptions): Promise<void> {
+    this.options = options;
+  }
+
+  override async captureException(exception: unknown, stackTrace?: string): Promise<void> {
+    if (this.failWith !== undefined) throw this.failWith;
+    this.reports.push(
+      stackTrace === undefined ? { kind: 'exception', exception } : { kind: 'exception', exception, stackTrace },
+    );
+  }
+
+  override async captureMessage(message: string): Promise<void> {
+    if (this.failWith !== undefined) throw this.failWith;
+    this.reports.push({ kind: 'message', message });
+  }
+
+  override setUser(user: CrashReportUser | undefined): void {
+    this.user = user;
+  }
+
+  override clearScope(): void {
+    this.user = undefined;
+    this.cleared += 1;
+  }
+}
+
+@Injectable()
+export class RecordingFrameworkErrorReporter extends FrameworkErrorReporter {
+  readonly fatal: unknown[] = [];
+
+  override async recordFatal(error: unknown): Promise<void> {
+    this.fatal.push(error);
+  }
+}

@@ -1,0 +1,85 @@
+/** One exception entry of a report, as the crash-report SDK builds it from a thrown value. */
+export interface CrashReportExceptionEntry {
+  readonly type?: string;
+  readonly value?: string;
+}
+
+/** The parts of an outgoing report that the send filter looks at. */
+export interface CrashReportEvent {
+  readonly exception?: { readonly values?: readonly CrashReportExceptionEntry[] };
+}
+
+/** What the SDK knows about how a report came about; `originalException` is the thrown value. */
+export interface CrashReportHint {
+  readonly originalException?: unknown;
+}
+
+/** Passes a report on unchanged, or drops it by answering null. */
+export type CrashReportFilter = <E extends CrashReportEvent>(event: E, hint: CrashReportHint) => E | null;
+
+/** The options start-up sets; anything not named here stays at the SDK's defaults. */
+export interface CrashReportOptions {
+  dsn: string;
+  /** The application's version name. */
+  release: string;
+  /** The build's environment name ("prod", "stg" or "test"). */
+  environment: string;
+  /** Android only: attach every thread to native reports. */
+  attachThreads: boolean;
+  maxBreadcrumbs: number;
+  beforeSend: CrashReportFilter | undefined;
+}
+
+export interface CrashReportUser {
+  readonly email: string;
+  readonly data?: Readonly<Record<string, unknown>>;
+}
+
+/**
+ * The crash-report service (Sentry). Device: the Capacitor SDK, which also reports native
+ * crashes, with the Angular SDK for the JavaScript side. Browser preview: the real Angular SDK
+ * with a DSN that names the local stack, whose envelope endpoint keeps the reports. Unit tests:
+ * a recorder.
+ * Whatever the options say, adapters strip header values (cookies, the `authorization` header)
+ * from breadcrumbs and request data before anything leaves the device.
+ */
+export abstract class CrashReporter {
+  /** Starts the SDK; reports captured before this are lost, as the SDK has nowhere to send them. */
+  abstract init(options: CrashReportOptions): Promise<void>;
+  /** `stackTrace` is used when the thrown value carries no stack of its own. */
+  abstract captureException(exception: unknown, stackTrace?: string): Promise<void>;
+  abstract captureMessage(message: string): Promise<void>;
+  /** Attaches the user to later reports; `undefined` removes it. */
+  abstract setUser(user: CrashReportUser | undefined): void;
+  /** Clears the report scope: user, tags and breadcrumbs. */
+  abstract clearScope(): void;
+}
+
+/**
+ * Firebase Crashlytics, which receives the errors that the UI framework reports, as fatal ones.
+ * Device: the Crashlytics Capacitor plugin. Browser preview: the local stack's Crashlytics sink.
+ * Unit tests: a recorder.
+ */
+export abstract class FrameworkErrorReporter {
+  abstract recordFatal(error: unknown): Promise<void>;
+}
+
+/** A readable one-line text of any thrown value, for reports that need a message. */
+export function describeThrown(error: unknown): string {
+  if (error instanceof Error) {
+    const text = error.message === '' ? error.name : `${error.name}: ${error.message}`;
+    return text === '' ? 'Error' : text;
+  }
+  if (typeof error === 'string') return error === '' ? 'Error' : error;
+  try {
+    // JSON has no text for undefined or a function.
+    const json = JSON.stringify(error) as string | undefined;
+    return json ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+export function stackOf(error: unknown): string | undefined {
+  return error instanceof Error && typeof error.stack === 'string' && error.stack !== '' ? error.stack : undefined;
+}

@@ -1,0 +1,88 @@
+import * as Sentry from '@sentry/angular';
+import { UserInputException } from '../../common/exceptions/exceptions';
+import { beforeSend } from '../../common/helper/sentry.helper.impl';
+import { HttpClientException } from '../../data/clients/http-client.exception';
+import { SentryBrowserCrashReporter } from './crash-report.sentry-browser';
+
+const STACK = 'http://127.0.0.1:8095';
+
+interface SentrySinkReport {
+  source: string;
+  release: string | null;
+  environment: string | null;
+  exceptions: { type: string; value: string }[];
+  user: Record<string, unknown> | null;
+}
+
+async function reportsOf(release: string): Promise<SentrySinkReport[]> {
+  const { reports } = (await (await fetch(`${STACK}/__sinks/crash-reports`)).json()) as { reports: SentrySinkReport[] };
+  return reports.filter((report) => report.source === 'sentry' && report.release === release);
+}
+
+describe('SentryBrowserCrashReporter with the real SDK and the local stack', () => {
+  const release = `1.4.0-run.${Date.now().toString(36)}`;
+  const reporter = new SentryBrowserCrashReporter();
+
+  beforeAll(async () => {
+    await reporter.init({
+      dsn: 'http://local@127.0.0.1:8095/1',
+      release,
+      environment: 'test',
+      attachThreads: true,
+      maxBreadcrumbs: 200,
+      beforeSend,
+    });
+  });
+
+  afterAll(async () => {
+    await Sentry.close();
+  });
+
+  it('sends what the filter keeps, with release, environment and user, and drops the rest', async () => {
+    reporter.setUser({ email: 'demo@example.com' });
+    const request = { method: 'GET', url: `${STACK}/api/v1/phr/search`, headers: { authorization: 'Bearer t' } };
+    await reporter.captureException(new UserInputException());
+    await reporter.captureException(new HttpClientException('badResponse', request, { message: 'サーバーエラー' }));
+    await reporter.captureException(
+      new HttpClientException('receiveTimeout', request, { message: `timeout ${release}` }),
+    );
+    await Sentry.flush(5000);
+    await expect.poll(() => reportsOf(release)).toHaveLength(1);
+    const [report] = await reportsOf(release);
+    expect(report).toMatchObject({
+      environment: 'test',
+      exceptions: [{ type: 'HttpClientException', value: `timeout ${release}` }],
+      user: { email: 'demo@example.com' },
+    });
+  });
+
+  it("leaves uncaught errors to start-up's own listeners instead of the SDK's global handlers", () => {
+    const client = Sentry.getClient();
+    expect(client?.getIntegrationByName('GlobalHandlers')).toBeUndefined();
+    expect(client?.getIntegrationByName('Dedupe')).toBeDefined();
+  });
+
+  it('keeps header values out of recorded breadcrumbs', () => {
+    Sentry.addBreadcrumb({
+      category: 'http',
+      message: 'GET /api/v1/phr/search authorization: Bearer abc.def',
+      data: {
+        request_headers: { authorization: 'Bearer abc.def', accept: 'application/json' },
+        cookie: 'phr_session=s',
+      },
+    });
+    const crumb = Sentry.getIsolationScope().getLastBreadcrumb();
+    expect(crumb?.message).toBe('GET /api/v1/phr/search authorization: [Filtered]');
+    expect(crumb?.data).toEqual({
+      request_headers: { authorization: '[Filtered]', accept: '[Filtered]' },
+      cookie: '[Filtered]',
+    });
+  });
+
+  it('forgets the user once the scope is cleared', () => {
+    reporter.setUser({ email: 'demo@example.com' });
+    reporter.clearScope();
+    expect(Sentry.getIsolationScope().getUser()).toEqual({});
+    expect(Sentry.getIsolationScope().getLastBreadcrumb()).toBeUndefined();
+  });
+});

@@ -1,0 +1,42 @@
+import { Injectable } from '@angular/core';
+import { init as initAngularSdk } from '@sentry/angular';
+import * as Sentry from '@sentry/capacitor';
+import { CrashReporter, type CrashReportOptions, type CrashReportUser } from './crash-report.port';
+import { toSentryUser } from './crash-report.sentry-browser';
+import { sentryBrowserOptions, syntheticError } from './sentry-options';
+
+/**
+ * On a device: the Capacitor SDK, which starts the native SDKs (native crashes, threads, app
+ * hangs) and the Angular SDK beside them, and keeps the scope of both in step.
+ */
+@Injectable()
+export class SentryCapacitorCrashReporter extends CrashReporter {
+  override async init(options: CrashReportOptions): Promise<void> {
+    Sentry.init({ ...sentryBrowserOptions(options), attachThreads: options.attachThreads }, initAngularSdk);
+  }
+
+  override async captureException(exception: unknown, stackTrace?: string): Promise<void> {
+    Sentry.captureException(
+      exception,
+      stackTrace === undefined ? undefined : { syntheticException: syntheticError(stackTrace) },
+    );
+  }
+
+  override async captureMessage(message: string): Promise<void> {
+    Sentry.captureMessage(message);
+  }
+
+  override setUser(user: CrashReportUser | undefined): void {
+    Sentry.setUser(user === undefined ? null : toSentryUser(user));
+  }
+
+  override clearScope(): void {
+    // The native scope only follows the explicit setters, so the user and breadcrumbs are
+    // cleared through them before the JavaScript scope is emptied.
+    for (const scope of [Sentry.getIsolationScope(), Sentry.getCurrentScope()]) {
+      scope.setUser(null);
+      scope.clearBreadcrumbs();
+      scope.clear();
+    }
+  }
+}

@@ -1,0 +1,33 @@
+import type { BrowserOptions } from '@sentry/angular';
+import type { CrashReportOptions } from './crash-report.port';
+import { redactBreadcrumb, redactEvent } from './redaction';
+
+/**
+ * The options both Sentry SDKs share. The send filter decides first; what it lets through has
+ * its header values removed, and so has every breadcrumb as it is recorded.
+ * Start-up's own window listeners are the one path for uncaught errors (through
+ * `staticCaptureException`), so the SDK's global handlers are left out rather than report each
+ * error a second time.
+ */
+export function sentryBrowserOptions(options: CrashReportOptions): BrowserOptions {
+  const filter = options.beforeSend;
+  return {
+    dsn: options.dsn,
+    release: options.release,
+    environment: options.environment,
+    maxBreadcrumbs: options.maxBreadcrumbs,
+    integrations: (defaults) => defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
+    beforeSend: (event, hint) => {
+      const kept = filter === undefined ? event : filter(event, hint);
+      return kept === null ? null : redactEvent(kept);
+    },
+    beforeBreadcrumb: (breadcrumb) => redactBreadcrumb(breadcrumb),
+  };
+}
+
+/** A stand-in error whose stack is the given trace, for thrown values that carry none. */
+export function syntheticError(stackTrace: string): Error {
+  const error = new Error('Sentry syntheticException');
+  error.stack = stackTrace;
+  return error;
+}

@@ -1,0 +1,12 @@
+/**
+ * The plain key-value store of booleans (the push setting). It is read once at start-up so that
+ * reads are synchronous afterwards; writes go through to the platform.
+ * Device: @capacitor/preferences (UserDefaults / SharedPreferences). Browser preview: the same
+ * plugin's localStorage implementation. Unit tests: an in-memory store.
+ */
+export abstract class KeyValueStore {
+  abstract getBool(key: string): boolean | undefined;
+  abstract containsKey(key: string): boolean;
+  abstract setBool(key: string, value: boolean): Promise<void>;
+  abstract remove(key: string): Promise<void>;
+}

@@ -1,0 +1,56 @@
+import { Injectable, inject } from '@angular/core';
+import { AppRouter } from '../../../app/app-router';
+import { ScaffoldMessengerHelper } from '../../../common/helper/scaffold-messenger.helper';
+import { failureText } from '../../../common/helper/exception.helper';
+import { SentryHelper } from '../../../common/helper/sentry.helper';
+import { CookieModel } from '../../../data/models/cookie.model';
+import { RemoteConfigModel } from '../../../data/models/remote-config.model';
+import { BlockingDialogs } from './handler/blocking-dialogs';
+
+/** The splash's chain of checks; each step keeps the splash image up while it waits. */
+@Injectable()
+export class SplashInitialProcessViewModel {
+  private readonly remoteConfig = inject(RemoteConfigModel);
+  private readonly dialogs = inject(BlockingDialogs);
+  private readonly cookies = inject(CookieModel);
+  private readonly router = inject(AppRouter);
+  private readonly messenger = inject(ScaffoldMessengerHelper);
+  private readonly sentry = inject(SentryHelper);
+
+  async run(): Promise<void> {
+    // 1. Remote configuration: a failure is reported and the chain goes on with the defaults.
+    try {
+      await this.remoteConfig.remoteConfigInit();
+    } catch (error: unknown) {
+      void this.sentry.captureException(error, { stackTrace: error instanceof Error ? error.stack : undefined });
+    }
+    // 2. Emergency notice: the chain stops here while it is switched on.
+    if (this.remoteConfig.emergencyNoticeConfig().showEmergencyNotice) {
+      this.dialogs.showEmergencyNoticeDialogIfNeeded();
+      return;
+    }
+    // 3. Forced update: likewise.
+    if (this.remoteConfig.forceUpdateConfig().shouldShowForceUpdate) {
+      this.dialogs.showForceUpdateDialogIfNeeded();
+      return;
+    }
+    // 4. The stored login.
+    let failure: unknown;
+    try {
+      await this.cookies.loadCookie();
+    } catch (error: unknown) {
+      failure = error ?? new Error('loadCookie failed');
+    }
+    await new Promise<void>((resolve) => {
+      queueMicrotask(resolve);
+    });
+    if (failure !== undefined) {
+      void this.messenger.showSnackBar(failureText(failure));
+      await this.router.replaceAll('login');
+    } else if (this.cookies.state().some((slot) => slot !== '')) {
+      await this.router.pushAppBottomNavigationAndInitialize();
+    } else {
+      await this.router.replaceAll('login');
+    }
+  }
+}

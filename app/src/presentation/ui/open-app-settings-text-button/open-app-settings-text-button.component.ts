@@ -1,0 +1,32 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular';
+import { ApplicationLaunchHelper } from '../../../common/helper/application-launch.helper';
+
+/** The text button "アプリの設定を開く": opens the operating system's settings page of this app. */
+@Component({
+  selector: 'app-open-app-settings-text-button',
+  imports: [IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ion-button fill="clear" (click)="openAppSettings()">アプリの設定を開く</ion-button>`,
+  styles: `
+    :host {
+      display: inline-block;
+    }
+    ion-button {
+      min-height: 2.75rem;
+      margin: 0;
+      font-size: 1rem;
+      --color: var(--app-accent, #00afec);
+      --padding-start: 0.5rem;
+      --padding-end: 0.5rem;
+    }
+  `,
+})
+export class OpenAppSettingsTextButton {
+  private readonly launcher = inject(ApplicationLaunchHelper);
+
+  protected openAppSettings(): void {
+    // A refused launch is not the user's to deal with; it reaches the uncaught-error report.
+    void this.launcher.openAppSettings();
+  }
+}

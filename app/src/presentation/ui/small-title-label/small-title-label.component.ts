@@ -1,0 +1,29 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { nextFieldId } from '../shared/field-id';
+
+/** A small dark-grey title above a control; the control can name itself after it through `titleId`. */
+@Component({
+  selector: 'app-small-title-label',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <span class="title" [id]="titleId">{{ titleText() }}</span>
+    <ng-content />
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .title {
+      display: block;
+      margin-bottom: 0.25rem;
+      color: #4a5559;
+      font-size: 0.75rem;
+      line-height: 1.4;
+    }
+  `,
+})
+export class SmallTitleLabel {
+  readonly titleText = input.required<string>();
+
+  readonly titleId = nextFieldId('app-small-title');
+}
