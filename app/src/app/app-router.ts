@@ -39,7 +39,13 @@ export class AppRouter {
   }
 
   push<R = unknown>(name: RouteName, argument?: unknown): Promise<R | undefined> {
-    const { entry, dialog } = this.resolveEntry(name, argument);
+    let resolved: { entry: RouteEntry; dialog: boolean };
+    try {
+      resolved = this.resolveEntry(name, argument);
+    } catch (error: unknown) {
+      return Promise.reject(error as Error);
+    }
+    const { entry, dialog } = resolved;
     return new Promise<R | undefined>((resolve) => {
       const open = this.open(name, argument, entry, dialog, resolve as (result: unknown) => void);
       this.stack.push(open);
@@ -135,9 +141,11 @@ export class AppRouter {
     const modal = await this.modals.create({
       component: RouteHostComponent,
       componentProps: { routeId: open.id },
-      // A full-screen dialog closes through its own controls, never by a swipe or a tap outside.
+      // A full-screen dialog covers the screen, so there is nothing outside it to tap; this lets the
+      // system back action (and Escape) close it like a page. It has no swipe-to-close: no
+      // presenting element is given.
       canDismiss: true,
-      backdropDismiss: false,
+      backdropDismiss: true,
     });
     open.modal = modal;
     void modal.onDidDismiss().then(({ data }: { data?: unknown }) => {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject } from '@angular/core';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { RootBackGuard } from '../platform/lifecycle/root-back-guard';
 import { AppRouter } from './app-router';
 
 /**
@@ -14,8 +15,10 @@ import { AppRouter } from './app-router';
 })
 export class PhrApp implements OnInit {
   private readonly router = inject(AppRouter);
+  private readonly backGuard = inject(RootBackGuard);
 
   ngOnInit(): void {
+    this.backGuard.install();
     void this.router.replaceAll('splashInitialProcess');
   }
 }

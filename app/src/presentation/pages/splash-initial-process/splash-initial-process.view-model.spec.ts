@@ -1,0 +1,81 @@
+import { TestBed } from '@angular/core/testing';
+import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { AppRouter } from '../../../app/app-router';
+import { AuthExpiredException } from '../../../common/exceptions/exceptions';
+import { ScaffoldMessengerHelper } from '../../../common/helper/scaffold-messenger.helper';
+import { SentryHelper } from '../../../common/helper/sentry.helper';
+import { CookieModel } from '../../../data/models/cookie.model';
+import { RemoteConfigModel } from '../../../data/models/remote-config.model';
+import { BlockingDialogs } from './handler/blocking-dialogs';
+import { SplashInitialProcessViewModel } from './splash-initial-process.view-model';
+
+interface Scenario {
+  notice?: boolean;
+  update?: boolean;
+  remoteFails?: boolean;
+  slots?: string[];
+  loadFails?: Error;
+}
+
+function setUp(scenario: Scenario) {
+  const steps: string[] = [];
+  const slots = signal(scenario.slots ?? ['', '']);
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      SplashInitialProcessViewModel,
+      {
+        provide: RemoteConfigModel,
+        useValue: {
+          remoteConfigInit: () =>
+            scenario.remoteFails === true ? Promise.reject(new Error('offline')) : Promise.resolve(),
+          emergencyNoticeConfig: () => ({ showEmergencyNotice: scenario.notice === true }),
+          forceUpdateConfig: () => ({ shouldShowForceUpdate: scenario.update === true }),
+        },
+      },
+      {
+        provide: BlockingDialogs,
+        useValue: {
+          showEmergencyNoticeDialogIfNeeded: () => steps.push('notice'),
+          showForceUpdateDialogIfNeeded: () => steps.push('update'),
+        },
+      },
+      {
+        provide: CookieModel,
+        useValue: {
+          state: slots.asReadonly(),
+          loadCookie: () => (scenario.loadFails === undefined ? Promise.resolve() : Promise.reject(scenario.loadFails)),
+        },
+      },
+      {
+        provide: AppRouter,
+        useValue: {
+          replaceAll: (name: string) => steps.push(`replace ${name}`),
+          pushAppBottomNavigationAndInitialize: () => steps.push('home'),
+        },
+      },
+      { provide: ScaffoldMessengerHelper, useValue: { showSnackBar: (text: string) => steps.push(`snack ${text}`) } },
+      { provide: SentryHelper, useValue: { captureException: () => steps.push('report') } },
+    ],
+  });
+  return { vm: TestBed.inject(SplashInitialProcessViewModel), steps };
+}
+
+describe('the splash chain', () => {
+  it.each<[string, Scenario, string[]]>([
+    ['both switches on: only the notice, and the chain stops', { notice: true, update: true }, ['notice']],
+    ['a forced update stops the chain', { update: true }, ['update']],
+    ['no stored cookie opens the login', {}, ['replace login']],
+    ['one stored cookie opens the home shell', { slots: ['', 'phr_remember=x'] }, ['home']],
+    ['a failed remote config is reported and the chain goes on', { remoteFails: true }, ['report', 'replace login']],
+    [
+      'an expired login shows its message and opens the login',
+      { loadFails: new AuthExpiredException() },
+      ['snack ログイン情報の有効期限が切れました。再度ログインしてください。', 'replace login'],
+    ],
+  ])('%s', async (_label, scenario, expected) => {
+    const { vm, steps } = setUp(scenario);
+    await vm.run();
+    expect(steps).toEqual(expected);
+  });
+});
