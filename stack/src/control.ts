@@ -21,6 +21,21 @@ export function registerControl(app: FastifyInstance, ctx: StackContext): void {
 
   app.get('/__health', async () => ({ ok: true }));
 
+  // Which calls reached the stack, so a journey can see that the app made one (a cookie refresh on
+  // returning to the foreground, say). Method, path and status only: never headers or bodies.
+  const seen: { method: string; path: string; status: number; at: string }[] = [];
+  app.addHook('onResponse', async (request, reply) => {
+    const path = request.url.split('?', 1)[0] ?? request.url;
+    if (path.startsWith('/__') || path.startsWith('/media/')) return;
+    seen.push({ method: request.method, path, status: reply.statusCode, at: ctx.clock.now().toISOString() });
+    if (seen.length > 2000) seen.splice(0, seen.length - 2000);
+  });
+  app.get('/__requests', async () => ({ requests: seen }));
+  app.delete('/__requests', async (_request, reply) => {
+    seen.length = 0;
+    return reply.code(204).send();
+  });
+
   app.get('/__settings', async () => ({ ...ctx.lifetimes }));
   app.put('/__settings', async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;

@@ -45,7 +45,10 @@ export class AppRouter {
     } catch (error: unknown) {
       return Promise.reject(error as Error);
     }
-    const { entry, dialog } = resolved;
+    const { entry } = resolved;
+    // A page pushed while a full-screen dialog is on top must open above it, and the page stack
+    // lies underneath every dialog, so it opens in an overlay of its own too.
+    const dialog = resolved.dialog || this.stack.at(-1)?.dialog === true;
     return new Promise<R | undefined>((resolve) => {
       const open = this.open(name, argument, entry, dialog, resolve as (result: unknown) => void);
       this.stack.push(open);

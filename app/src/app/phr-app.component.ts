@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, type OnInit, inject } from '@angula
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
 import { RootBackGuard } from '../platform/lifecycle/root-back-guard';
 import { AppRouter } from './app-router';
+import { installTestHooks } from './test-hooks';
 
 /**
  * The root: the application frame with the one navigator every screen is pushed onto. The first
@@ -19,6 +20,7 @@ export class PhrApp implements OnInit {
 
   ngOnInit(): void {
     this.backGuard.install();
+    installTestHooks(this.router);
     void this.router.replaceAll('splashInitialProcess');
   }
 }

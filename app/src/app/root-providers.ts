@@ -1,8 +1,17 @@
-import { type EnvironmentProviders, type Provider, provideZonelessChangeDetection } from '@angular/core';
+import {
+  type EnvironmentProviders,
+  type Provider,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { reportingProviders } from '../common/helper/reporting.providers';
 import { backendProviders } from '../data/clients/backend.providers';
+import { lifecycleProviders } from '../platform/lifecycle/lifecycle.providers';
+import { AppLifecyclePort } from '../platform/lifecycle/app-lifecycle.port';
+import { AppResumeEvents } from '../presentation/ui/life-cycle-handler/app-resume-events';
 import type { EnvConfig } from '../env/env-config';
 import { Environment } from '../env/environment';
 import { CapacitorConnectivity } from '../platform/connectivity/connectivity.capacitor';
@@ -68,6 +77,15 @@ export function rootProviders(values: StartUpValues): (Provider | EnvironmentPro
     ...backendProviders,
     ...reportingProviders(values.environment),
     ...platformProviders(values.environment),
+    ...lifecycleProviders(values.environment),
+    { provide: AppResumeEvents, useExisting: AppLifecyclePort },
+    // The connectivity plugin's browser code is a lazy chunk: read the status once at start-up, while
+    // the page is online, so that the guard can still tell offline from online later.
+    provideAppInitializer(() => {
+      void inject(ConnectivityPort)
+        .current()
+        .catch(() => undefined);
+    }),
     ...debugOverrides(),
   ];
 }

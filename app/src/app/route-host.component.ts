@@ -1,34 +1,33 @@
-import { NgComponentOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   Injector,
   type OnDestroy,
   type OnInit,
-  type Type,
   inject,
   input,
   signal,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AppRouter, type OpenRoute } from './app-router';
+import { LazyScreen } from './lazy-screen.component';
 import { ROUTE_ARGUMENT, ROUTE_NAME } from './route-argument';
 import { RouteGuardHost } from './route-guard-host';
 
 /**
- * Hosts one opened route: loads its screen lazily and creates it with an injector of its own that
- * carries the route's argument, inside the connectivity guard when the table asks for one.
+ * Hosts one opened route: creates its screen with an injector of its own that carries the route's
+ * argument, inside the connectivity guard when the table asks for one.
  */
 @Component({
   selector: 'app-route-host',
-  imports: [NgComponentOutlet, RouteGuardHost],
+  imports: [LazyScreen, RouteGuardHost],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (screen(); as screen) {
-      @if (guarded()) {
-        <app-route-guard-host [screen]="screen" [injector]="screenInjector()" />
+    @if (route(); as route) {
+      @if (route.entry.guarded) {
+        <app-route-guard-host [load]="route.entry.load" [injector]="screenInjector()" />
       } @else {
-        <ng-container *ngComponentOutlet="screen; injector: screenInjector()" />
+        <app-lazy-screen [load]="route.entry.load" [injector]="screenInjector()" />
       }
     }
   `,
@@ -41,18 +40,14 @@ export class RouteHostComponent implements OnInit, OnDestroy {
   private readonly router = inject(AppRouter);
   private readonly activated = inject(ActivatedRoute, { optional: true });
   private readonly parent = inject(Injector);
-  private route: OpenRoute | undefined;
 
-  protected readonly screen = signal<Type<unknown> | undefined>(undefined);
-  protected readonly guarded = signal(false);
+  protected readonly route = signal<OpenRoute | undefined>(undefined);
   protected readonly screenInjector = signal<Injector>(this.parent);
 
   ngOnInit(): void {
     const id = this.routeId() ?? Number(this.activated?.snapshot.paramMap.get('routeId'));
-    this.route = this.router.routeById(id);
-    const route = this.route;
+    const route = this.router.routeById(id);
     if (route === undefined) return;
-    this.guarded.set(route.entry.guarded);
     this.screenInjector.set(
       Injector.create({
         parent: this.parent,
@@ -62,10 +57,11 @@ export class RouteHostComponent implements OnInit, OnDestroy {
         ],
       }),
     );
-    void route.entry.load().then((screen) => this.screen.set(screen));
+    this.route.set(route);
   }
 
   ngOnDestroy(): void {
-    if (this.route !== undefined && !this.route.dialog) this.router.closed(this.route.id);
+    const route = this.route();
+    if (route !== undefined && !route.dialog) this.router.closed(route.id);
   }
 }

@@ -41,16 +41,37 @@ export type RouteName =
   | 'DeleteUserCompleted'
   | 'develop';
 
+const page = (load: RouteEntry['load'], options: Partial<Omit<RouteEntry, 'load'>> = {}): RouteEntry => ({
+  load,
+  fullscreenDialog: false,
+  guarded: false,
+  requiresArgument: false,
+  ...options,
+});
+
 export const routeTable: Partial<Record<RouteName, RouteEntry>> = {
-  splashInitialProcess: {
-    load: () =>
-      import('../presentation/pages/splash-initial-process/splash-initial-process.page').then(
-        (m) => m.SplashInitialProcessPage,
-      ),
-    fullscreenDialog: false,
-    guarded: false,
-    requiresArgument: false,
-  },
+  splashInitialProcess: page(() =>
+    import('../presentation/pages/splash-initial-process/splash-initial-process.page').then(
+      (m) => m.SplashInitialProcessPage,
+    ),
+  ),
+  login: page(() => import('../presentation/pages/login/login.page').then((m) => m.LoginPage)),
+  signUp: page(() => import('../presentation/pages/sign-up/sign-up.page').then((m) => m.SignUpPage)),
+  resetPassword: page(() =>
+    import('../presentation/pages/reset-password-request/reset-password-request.page').then(
+      (m) => m.ResetPasswordRequestPage,
+    ),
+  ),
+  appBottomNavigation: page(() =>
+    import('../presentation/pages/app-bottom-navigation/app-bottom-navigation.page').then(
+      (m) => m.AppBottomNavigationPage,
+    ),
+  ),
+  changeEmailAddress: page(
+    () =>
+      import('../presentation/pages/change-mail-address/change-mail-address.page').then((m) => m.ChangeMailAddressPage),
+    { guarded: true },
+  ),
 };
 
 /** The entry of a name, or nothing: names are exact and case-sensitive. */

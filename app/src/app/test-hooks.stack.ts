@@ -1,0 +1,17 @@
+import type { AppRouter } from './app-router';
+import type { RouteName } from './route-table';
+
+declare global {
+  interface Window {
+    /** Lets end-to-end journeys open a named route directly, as code without a screen does. */
+    phrTest?: { push(name: string, argument?: unknown): Promise<unknown>; topmostRouteName(): string | undefined };
+  }
+}
+
+/** Only in the build against the local stack (it replaces test-hooks.ts there). */
+export function installTestHooks(router: AppRouter): void {
+  window.phrTest = {
+    push: (name, argument) => router.push(name as RouteName, argument),
+    topmostRouteName: () => router.topmostRouteName(),
+  };
+}

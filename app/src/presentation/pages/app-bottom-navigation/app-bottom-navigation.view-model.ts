@@ -1,0 +1,129 @@
+import { Injectable, computed, effect, inject, untracked } from '@angular/core';
+import { AppRouter } from '../../../app/app-router';
+import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
+import { ExceptionHelper } from '../../../common/helper/exception.helper';
+import { SentryHelper } from '../../../common/helper/sentry.helper';
+import { CookieModel } from '../../../data/models/cookie.model';
+import { RemoteConfigModel } from '../../../data/models/remote-config.model';
+import { BadgePort } from '../../../platform/badge/badge.port';
+import { BlockingDialogs } from '../splash-initial-process/handler/blocking-dialogs';
+import { AppBottomNavigationState } from './app-bottom-navigation.state';
+import { bottomNavigationBarIndex, currentTabPageNameProvider } from './current-tab';
+import { DisplayPage, DisplayPageExtension } from './display-page';
+import { NotificationTotalCounts } from './notification-total-count';
+
+/** The route the shell's page views are sent under, after the tab's own page name. */
+const shellRouteName = 'appBottomNavigation';
+
+/** Failures of the code itself, which no message to the user should hide. */
+function isProgrammingError(error: unknown): boolean {
+  return (
+    !(error instanceof Error) ||
+    error instanceof TypeError ||
+    error instanceof ReferenceError ||
+    error instanceof RangeError ||
+    error instanceof SyntaxError
+  );
+}
+
+/**
+ * The home shell: the current tab, its page views, the consultation opened over the shell, the
+ * refreshes on each return to the foreground, and the icon's number following the unread total
+ * for as long as the shell exists.
+ */
+@Injectable()
+export class AppBottomNavigationViewModel {
+  private readonly index = inject(bottomNavigationBarIndex);
+  private readonly currentTabPageName = inject(currentTabPageNameProvider);
+  private readonly analytics = inject(AnalyticsHelper);
+  private readonly router = inject(AppRouter);
+  private readonly exceptions = inject(ExceptionHelper);
+  private readonly cookies = inject(CookieModel);
+  private readonly remoteConfig = inject(RemoteConfigModel);
+  private readonly dialogs = inject(BlockingDialogs);
+  private readonly badge = inject(BadgePort);
+  private readonly totals = inject(NotificationTotalCounts);
+  private readonly sentry = inject(SentryHelper);
+  // One icon change at a time, in the order of the totals, so the icon ends on the latest.
+  private badgeUpdates: Promise<void> = Promise.resolve();
+  // A quick second tap would otherwise open a second consultation over the first.
+  private consultationOpen = false;
+
+  readonly state = computed(() => new AppBottomNavigationState(this.index()), { equal: (a, b) => a.equals(b) });
+
+  constructor() {
+    let previous: number | undefined;
+    effect(() => {
+      const total = this.totals.totalNotificationCount();
+      if (total === undefined || total === previous) return;
+      previous = total;
+      untracked(() => {
+        this.queueBadgeUpdate(total);
+      });
+    });
+  }
+
+  /**
+   * A tap on the tab at `index`: the selected tab does nothing, the consultation opens over the
+   * shell and leaves the selection as it is, any other tab becomes the selected one.
+   */
+  selectTab(index: number): void {
+    const page = DisplayPageExtension.at(index);
+    if (index === this.index()) return;
+    if (page === DisplayPage.aiSymptomsConsultation) {
+      void this.openConsultation();
+      return;
+    }
+    this.index.set(index);
+    this.logShowPage();
+  }
+
+  /** One page view for the current tab, such as "myPage - appBottomNavigation". */
+  logShowPage(): void {
+    void this.analytics.logShowPage(`${this.currentTabPageName()} - ${shellRouteName}`);
+  }
+
+  /**
+   * On each return to the foreground: a fresh login cookie, then fresh remote values, then the
+   * blocking dialogs those values call for (each at most once per process). A failed refresh is
+   * shown and the dialogs wait for the next return.
+   */
+  async refreshOnResume(): Promise<void> {
+    try {
+      await this.cookies.refreshCookie();
+      await this.remoteConfig.refreshRemoteConfig();
+    } catch (error: unknown) {
+      if (isProgrammingError(error)) throw error;
+      this.exceptions.showMessage(error);
+      return;
+    }
+    this.dialogs.showForceUpdateDialogIfNeeded();
+    this.dialogs.showEmergencyNoticeDialogIfNeeded();
+  }
+
+  private async openConsultation(): Promise<void> {
+    if (this.consultationOpen) return;
+    this.consultationOpen = true;
+    try {
+      await this.router.push('aiSymptomsConsultationInitial');
+    } catch (error: unknown) {
+      this.exceptions.showMessage(error);
+    } finally {
+      this.consultationOpen = false;
+    }
+  }
+
+  private queueBadgeUpdate(total: number): void {
+    // The icon is out of the user's sight: a failing badge service is reported, never shown.
+    this.badgeUpdates = this.badgeUpdates
+      .then(() => this.followUnreadTotal(total))
+      .catch((error: unknown) => this.sentry.captureException(error));
+  }
+
+  /** 0 takes the number off the icon; any other total is shown, where the launcher can show one. */
+  private async followUnreadTotal(total: number): Promise<void> {
+    if (!(await this.badge.isSupported())) return;
+    if (total === 0) await this.badge.clear();
+    else await this.badge.set(total);
+  }
+}

@@ -1,0 +1,52 @@
+import { ChangeDetectionStrategy, Component, Injector, type OnInit, inject, input, signal } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { AppRouter } from '../../../app/app-router';
+import { RouteGuardHost } from '../../../app/route-guard-host';
+import type { RouteEntry, RouteName } from '../../../app/route-table';
+import { NavigateSettingsPageButton } from '../../ui/navigate-settings-page-button/navigate-settings-page-button.component';
+
+/** The routes whose screens live inside the shell as tab contents. */
+export type TabRouteName = Extract<RouteName, 'search' | 'myPage'>;
+
+/**
+ * One tab's content: the screen the route table registers under the tab's route name, inside a
+ * connectivity guard of its own, created once and kept while the shell lives. Until the table
+ * has that screen, the tab shows its title bar with the settings button.
+ *
+ * The screen is created with this host's injector, so it sees the shell's providers (the unread
+ * totals) and the shell's route name, which tells it when a route pushed over the shell has closed.
+ */
+@Component({
+  selector: 'app-tab-content-host',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, RouteGuardHost, NavigateSettingsPageButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (entry(); as entry) {
+      <app-route-guard-host [load]="entry.load" [injector]="injector" />
+    } @else {
+      <ion-header>
+        <ion-toolbar>
+          <ion-title role="heading" aria-level="1">{{ title() }}</ion-title>
+          <ion-buttons slot="end">
+            <app-navigate-settings-page-button />
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content />
+    }
+  `,
+  styles: ':host { display: contents; }',
+})
+export class TabContentHost implements OnInit {
+  readonly name = input.required<TabRouteName>();
+  readonly title = input.required<string>();
+
+  private readonly router = inject(AppRouter);
+  protected readonly injector = inject(Injector);
+  protected readonly entry = signal<RouteEntry | undefined>(undefined);
+
+  ngOnInit(): void {
+    // The guard loads the screen's code once it sees a network.
+    this.entry.set(this.router.generateRoute(this.name()));
+  }
+}
