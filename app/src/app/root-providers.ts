@@ -9,6 +9,7 @@ import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { reportingProviders } from '../common/helper/reporting.providers';
 import { backendProviders } from '../data/clients/backend.providers';
+import { searchProviders } from '../data/repositories/search.providers';
 import { lifecycleProviders } from '../platform/lifecycle/lifecycle.providers';
 import { AppLifecyclePort } from '../platform/lifecycle/app-lifecycle.port';
 import { AppResumeEvents } from '../presentation/ui/life-cycle-handler/app-resume-events';
@@ -75,6 +76,7 @@ export function rootProviders(values: StartUpValues): (Provider | EnvironmentPro
     { provide: envConfigProvider, useValue: values.envConfig },
     { provide: environmentProvider, useValue: values.environment },
     ...backendProviders,
+    ...searchProviders,
     ...reportingProviders(values.environment),
     ...platformProviders(values.environment),
     ...lifecycleProviders(values.environment),

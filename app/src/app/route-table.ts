@@ -67,6 +67,7 @@ export const routeTable: Partial<Record<RouteName, RouteEntry>> = {
       (m) => m.AppBottomNavigationPage,
     ),
   ),
+  search: page(() => import('../presentation/pages/search/search.page').then((m) => m.SearchPage), { guarded: true }),
   changeEmailAddress: page(
     () =>
       import('../presentation/pages/change-mail-address/change-mail-address.page').then((m) => m.ChangeMailAddressPage),

@@ -1,0 +1,59 @@
+import { TestBed } from '@angular/core/testing';
+import { byTestId, cardFakes } from './card.testing';
+import {
+  InquiryButton,
+  RegisteredPharmaciesRefetch,
+  type InquiryButtonType,
+  type InquiryRouteArgument,
+} from './inquiry-button.component';
+
+describe('InquiryButton', () => {
+  function render(type: InquiryButtonType) {
+    const fakes = cardFakes();
+    const refetch = { setShouldFetchRegisteredPharmacies: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [...fakes.providers, { provide: RegisteredPharmaciesRefetch, useValue: refetch }],
+    });
+    const fixture = TestBed.createComponent(InquiryButton);
+    fixture.componentRef.setInput('inquiryPath', '/inquiries/42');
+    fixture.componentRef.setInput('type', type);
+    fixture.detectChanges();
+    const button = byTestId(fixture.nativeElement as HTMLElement, 'inquiryButton');
+    if (button === null) throw new Error('no button');
+    const pushedArgument = (): InquiryRouteArgument => {
+      const argument = fakes.router.push.mock.calls[0]?.[1];
+      if (argument === undefined) throw new Error('not pushed');
+      return argument as InquiryRouteArgument;
+    };
+    return { ...fakes, refetch, button, pushedArgument };
+  }
+
+  it.each([
+    ['pharmacy', 1],
+    ['clinic', 0],
+  ] as const)('finishing a %s questionnaire marks My page’s pharmacies for re-fetching %i times', (type, times) => {
+    const { button, pushedArgument, refetch } = render(type);
+    button.click();
+    expect(pushedArgument().inquiryPath).toBe('/inquiries/42');
+    pushedArgument().onFinishInquiry?.();
+    expect(refetch.setShouldFetchRegisteredPharmacies).toHaveBeenCalledTimes(times);
+  });
+
+  it('shows a failed opening and can be pressed again', async () => {
+    const { button, router, exceptions } = render('clinic');
+    const failure = new Error('no route');
+    router.push.mockRejectedValueOnce(failure);
+    button.click();
+    await vi.waitFor(() => expect(exceptions.showMessage).toHaveBeenCalledExactlyOnceWith(failure));
+    button.click();
+    expect(router.push).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens one questionnaire for a double tap', () => {
+    const { button, router } = render('clinic');
+    router.push.mockReturnValue(new Promise(() => undefined));
+    button.click();
+    button.click();
+    expect(router.push).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,82 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { AppRouter } from '../../../../app/app-router';
+import { ExceptionHelper } from '../../../../common/helper/exception.helper';
+import { raisedButtonStyles } from './card-button.styles';
+
+export const InquiryButtonType = { clinic: 'clinic', pharmacy: 'pharmacy' } as const;
+export type InquiryButtonType = (typeof InquiryButtonType)[keyof typeof InquiryButtonType];
+
+/** What the "inquiry" route is opened with: the questionnaire and what to do once it is finished. */
+export interface InquiryRouteArgument {
+  readonly inquiryPath: string;
+  readonly onFinishInquiry?: () => void;
+}
+
+/**
+ * The re-fetch flag of My page's registered pharmacies. A finished pharmacy questionnaire adds the
+ * pharmacy to the user's list, so the list must load again the next time it is shown. My page's
+ * long-lived view model provides it at the root.
+ */
+export abstract class RegisteredPharmaciesRefetch {
+  abstract setShouldFetchRegisteredPharmacies(): void;
+}
+
+const labels: Readonly<Record<InquiryButtonType, string>> = {
+  clinic: 'WEB問診に回答',
+  pharmacy: '薬局問診に回答',
+};
+
+/** Opens the place's web questionnaire in the questionnaire page. */
+@Component({
+  selector: 'app-inquiry-button',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<button type="button" data-testid="inquiryButton" (click)="openInquiry()">{{ label() }}</button>`,
+  styles: [
+    raisedButtonStyles,
+    `
+      button {
+        background: var(--ion-color-primary, #33bff0);
+        color: var(--ion-color-primary-contrast, #ffffff);
+      }
+    `,
+  ],
+})
+export class InquiryButton {
+  readonly inquiryPath = input.required<string>();
+  readonly type = input.required<InquiryButtonType>();
+
+  private readonly router = inject(AppRouter);
+  private readonly exceptions = inject(ExceptionHelper);
+  // Absent only where My page is not part of the application (isolated screens); then no list waits.
+  private readonly registeredPharmacies = inject(RegisteredPharmaciesRefetch, { optional: true });
+  private opened = false;
+
+  protected label(): string {
+    return labels[this.type()];
+  }
+
+  protected async openInquiry(): Promise<void> {
+    // A double tap would stack two questionnaires of the same place.
+    if (this.opened) return;
+    this.opened = true;
+    const argument: InquiryRouteArgument = { inquiryPath: this.inquiryPath(), onFinishInquiry: this.finishAction() };
+    try {
+      await this.router.push('inquiry', argument);
+    } catch (error: unknown) {
+      this.exceptions.showMessage(error);
+    } finally {
+      this.opened = false;
+    }
+  }
+
+  private finishAction(): () => void {
+    switch (this.type()) {
+      case 'pharmacy': {
+        const flag = this.registeredPharmacies;
+        return () => flag?.setShouldFetchRegisteredPharmacies();
+      }
+      case 'clinic':
+        return () => undefined;
+    }
+  }
+}
