@@ -68,6 +68,28 @@ export const routeTable: Partial<Record<RouteName, RouteEntry>> = {
     ),
   ),
   search: page(() => import('../presentation/pages/search/search.page').then((m) => m.SearchPage), { guarded: true }),
+  searchResult: page(
+    () => import('../presentation/pages/search-result/search-result.page').then((m) => m.SearchResultPage),
+    {
+      guarded: true,
+      requiresArgument: true,
+    },
+  ),
+  pharmacySearchResult: page(
+    () =>
+      import('../presentation/pages/pharmacy-search-result/pharmacy-search-result.page').then(
+        (m) => m.PharmacySearchResultPage,
+      ),
+    {
+      guarded: true,
+      requiresArgument: true,
+      // Opened from a push notification it slides up as a full-screen dialog.
+      fullscreenDialog: (argument) =>
+        typeof argument === 'object' &&
+        argument !== null &&
+        (argument as { fullscreenDialog?: unknown }).fullscreenDialog === true,
+    },
+  ),
   changeEmailAddress: page(
     () =>
       import('../presentation/pages/change-mail-address/change-mail-address.page').then((m) => m.ChangeMailAddressPage),

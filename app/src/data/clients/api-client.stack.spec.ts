@@ -66,7 +66,9 @@ describe('the request pipeline against the local stack', () => {
 
   describe('with the stack up', () => {
     beforeEach(() => {
-      setUp({ limits: { connectTimeoutMs: 5_000, receiveTimeoutMs: 300 } });
+      // Long enough for a login (a real password hash) while other test files load the same stack,
+      // short enough for the latency fault below to be a time-out.
+      setUp({ limits: { connectTimeoutMs: 5_000, receiveTimeoutMs: 2_000 } });
     });
 
     it('logs in, keeps both login cookies and sends them back as "slot0; slot1"', async () => {

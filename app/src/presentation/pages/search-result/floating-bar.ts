@@ -1,0 +1,27 @@
+/**
+ * Whether the title bar of a result list is hidden, from the list's scroll positions: it goes away
+ * while the user scrolls down past its own height and comes back, whole, as soon as they scroll up.
+ */
+export class FloatingBar {
+  private lastOffset = 0;
+  private hiddenNow = false;
+
+  constructor(private readonly barHeight: number) {}
+
+  get hidden(): boolean {
+    return this.hiddenNow;
+  }
+
+  /**
+   * `atEnd` is set when the list cannot scroll further down. Hiding the bar makes the list taller,
+   * which pulls a list scrolled to its end back up; that is not the user scrolling up.
+   */
+  scrolledTo(offset: number, atEnd: boolean): boolean {
+    const delta = offset - this.lastOffset;
+    this.lastOffset = offset;
+    if (offset <= this.barHeight) this.hiddenNow = false;
+    else if (delta > 0) this.hiddenNow = true;
+    else if (delta < 0 && !atEnd) this.hiddenNow = false;
+    return this.hiddenNow;
+  }
+}
