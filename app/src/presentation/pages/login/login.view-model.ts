@@ -5,7 +5,7 @@ import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { Validator } from '../../../common/validator';
 import { AuthRepository } from '../../../data/repositories/auth.repository';
 import { LoginState } from './login.state';
-import { isProgrammingError } from './programming-error';
+import { isProgrammingError } from '../../../common/exceptions/programming-error';
 
 /**
  * The login screen's logic. Provided by the page, so the typed texts are discarded with it; nothing

@@ -39,7 +39,7 @@ import { PermissionExceptionDialogPresenter } from '../../ui/permission-exceptio
 import { TapToUnfocusView } from '../../ui/tap-to-unfocus-view/tap-to-unfocus-view.component';
 import { PharmacyCard } from '../search-result/components/pharmacy-card.component';
 import { IntroductionRequestButton } from '../search-result/introduction-request-button/introduction-request-button.component';
-import { isProgrammingError } from '../search-result/introduction-request-button/programming-error';
+import { isProgrammingError } from '../../../common/exceptions/programming-error';
 import type { PharmacySearchResultArguments } from '../search/search-result-arguments';
 import { CheckLocationFuture } from './location-permission-outcome';
 import {

@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, inject, signal, type Provider } from '@angular/
 import { HttpClientException } from '../../../data/clients/http-client.exception';
 import { SearchRepository } from '../../../data/repositories/search.repository';
 import { LocationPort, type LocationPosition } from '../../../platform/location/location.port';
-import { isProgrammingError } from '../search-result/introduction-request-button/programming-error';
+import { isProgrammingError } from '../../../common/exceptions/programming-error';
 import { PharmacySearchResultState } from './pharmacy-search-result.state';
 import { SearchResultPageStatus } from './search-result-page-status';
 

@@ -8,7 +8,7 @@ import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
 import { Validator } from '../../../common/validator';
 import { AuthRepository } from '../../../data/repositories/auth.repository';
-import { isProgrammingError } from '../login/programming-error';
+import { isProgrammingError } from '../../../common/exceptions/programming-error';
 import { SignUpState } from './sign-up.state';
 
 /**

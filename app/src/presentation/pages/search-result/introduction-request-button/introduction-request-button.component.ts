@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { ExceptionHelper } from '../../../../common/helper/exception.helper';
 import { IntroductionRequestsModel } from '../../../../data/models/introduction-requests.model';
 import { L10n } from '../../../../l10n/l10n';
-import { isProgrammingError } from './programming-error';
+import { isProgrammingError } from '../../../../common/exceptions/programming-error';
 
 /**
  * Asks for a pharmacy that does not use the service yet to adopt it. Whether it has been asked for
