@@ -3,19 +3,9 @@ import { AuthException, AuthExpiredException } from '../../common/exceptions/exc
 import { CookieFormatError, parseSetCookie } from '../clients/set-cookie';
 import { AuthRepository } from '../repositories/auth.repository';
 import { CookieRepository } from '../repositories/cookie.repository';
+import { isProgrammingError } from '../../common/exceptions/programming-error';
 
 const EMPTY_SLOTS: readonly string[] = Object.freeze(['', '']);
-
-/** Failures of the code itself, which no handling of a login problem should hide. */
-function isProgrammingError(error: unknown): boolean {
-  return (
-    !(error instanceof Error) ||
-    error instanceof TypeError ||
-    error instanceof ReferenceError ||
-    error instanceof RangeError ||
-    error instanceof SyntaxError
-  );
-}
 
 /**
  * The login cookies in memory: two slots, each one whole `set-cookie` value as the server sent it

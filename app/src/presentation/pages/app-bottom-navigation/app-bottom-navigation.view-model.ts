@@ -11,20 +11,10 @@ import { AppBottomNavigationState } from './app-bottom-navigation.state';
 import { bottomNavigationBarIndex, currentTabPageNameProvider } from './current-tab';
 import { DisplayPage, DisplayPageExtension } from './display-page';
 import { NotificationTotalCounts } from './notification-total-count';
+import { isProgrammingError } from '../../../common/exceptions/programming-error';
 
 /** The route the shell's page views are sent under, after the tab's own page name. */
 const shellRouteName = 'appBottomNavigation';
-
-/** Failures of the code itself, which no message to the user should hide. */
-function isProgrammingError(error: unknown): boolean {
-  return (
-    !(error instanceof Error) ||
-    error instanceof TypeError ||
-    error instanceof ReferenceError ||
-    error instanceof RangeError ||
-    error instanceof SyntaxError
-  );
-}
 
 /**
  * The home shell: the current tab, its page views, the consultation opened over the shell, the

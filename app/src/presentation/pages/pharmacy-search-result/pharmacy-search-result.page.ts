@@ -41,12 +41,12 @@ import { PharmacyCard } from '../search-result/components/pharmacy-card.componen
 import { IntroductionRequestButton } from '../search-result/introduction-request-button/introduction-request-button.component';
 import { isProgrammingError } from '../../../common/exceptions/programming-error';
 import type { PharmacySearchResultArguments } from '../search/search-result-arguments';
-import { CheckLocationFuture } from './location-permission-outcome';
+import { CheckLocationPermissionOutcome } from '../search-result/check-location-permission';
 import {
   PharmacySearchResultViewModel,
   pharmacySearchResultViewModelProvider,
 } from './pharmacy-search-result.view-model';
-import { SearchResultPageStatus } from './search-result-page-status';
+import { SearchResultPageStatus } from '../search-result/search-result-status';
 
 // Every row gets the height of the tallest card (name on two lines, every link, the request button),
 // in rem, so that the list can be virtualised with a fixed row size and still follow the text size.
@@ -273,7 +273,8 @@ export class PharmacySearchResultPage {
   private readonly analytics = inject(AnalyticsHelper);
   private readonly exceptions = inject(ExceptionHelper);
   private readonly permissions = inject(PermissionHelper);
-  private readonly locationCheck = inject(CheckLocationFuture);
+  // The same once-per-run check as the clinic results, so one refusal holds for both lists.
+  private readonly locationCheck = inject(CheckLocationPermissionOutcome);
   private readonly permissionDialog = inject(PermissionExceptionDialogPresenter);
   private readonly introductionRequests = inject(IntroductionRequestsModel);
   private readonly errorHandler = inject(ErrorHandler);
@@ -333,10 +334,10 @@ export class PharmacySearchResultPage {
   }
 
   private async passLocationGate(): Promise<void> {
-    const outcome = await this.locationCheck.check();
+    const outcome = await this.locationCheck.read();
     // A refusal lists the plain keyword search instead of an error, and says why every time.
-    if (!outcome.granted) void this.showPermissionDialog(outcome.exception);
-    this.open(outcome.granted);
+    if (outcome.kind === 'refused') void this.showPermissionDialog(outcome.error);
+    this.open(outcome.kind === 'granted');
   }
 
   private open(isCurrentLocation: boolean): void {

@@ -2,7 +2,7 @@ import type { DisplayBusinessDay } from '../../../data/entities/display-business
 import type { Pharmacy } from '../../../data/entities/pharmacy';
 import { frozenList, recordText } from '../../../data/entities/record';
 import { listEquals } from '../../../data/json/reader';
-import { SearchResultPageStatus } from './search-result-page-status';
+import { SearchResultPageStatus } from '../search-result/search-result-status';
 
 export interface PharmacySearchResultStateFields {
   /** Every pharmacy fetched so far, in page order. */

@@ -4,7 +4,7 @@ import { SearchRepository } from '../../../data/repositories/search.repository';
 import { LocationPort, type LocationPosition } from '../../../platform/location/location.port';
 import { isProgrammingError } from '../../../common/exceptions/programming-error';
 import { PharmacySearchResultState } from './pharmacy-search-result.state';
-import { SearchResultPageStatus } from './search-result-page-status';
+import { SearchResultPageStatus } from '../search-result/search-result-status';
 
 const logName = 'SearchResultViewModel';
 
