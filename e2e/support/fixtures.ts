@@ -10,11 +10,19 @@ export interface LocalStack {
   control(path: string, method?: string, body?: unknown): Promise<unknown>;
 }
 
-/** A fresh stack per worker, serving the built app; it listens on a free port. */
+/**
+ * A fresh stack per worker, serving the built app (E2E_APP_DIST names another build's folder);
+ * it listens on a free port.
+ */
 async function startStack(): Promise<{ stack: LocalStack; process: ChildProcess }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'stack/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', STACK_APP_DIST: `${root}app/dist/app/browser` },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      STACK_APP_DIST: process.env.E2E_APP_DIST ?? `${root}app/dist/app/browser`,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve, reject) => {
