@@ -241,6 +241,51 @@ describe('sending', () => {
   });
 });
 
+describe('the message that started the app', () => {
+  async function sent(token: string): Promise<string> {
+    const response = await send({
+      token,
+      notification_type: 'clinic_notification',
+      clinic_id: '15',
+      title: '休診のお知らせ',
+    });
+    return ((await response.json()) as { messageId: string }).messageId;
+  }
+
+  it('is answered to the device it was sent to, as the stream delivered it', async () => {
+    const token = await newToken();
+    const messageId = await sent(token);
+    const response = await dev(`/__push/messages/${messageId}?token=${token}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe('no-store');
+    expect(await response.json()).toEqual({
+      message: {
+        messageId,
+        sentAt: expect.any(String) as string,
+        notification: { title: '休診のお知らせ', body: '新しいお知らせがあります' },
+        data: { notification_type: 'clinic_notification', clinic_id: '15' },
+      },
+    });
+  });
+
+  it.each([
+    [
+      'another device',
+      async (_token: string, messageId: string) => `/__push/messages/${messageId}?token=${await newToken()}`,
+      404,
+    ],
+    ['an unknown message', async (token: string) => `/__push/messages/${'0'.repeat(36)}?token=${token}`, 404],
+    ['no token', async (_token: string, messageId: string) => `/__push/messages/${messageId}`, 400],
+    ['a malformed token', async (_token: string, messageId: string) => `/__push/messages/${messageId}?token=abc`, 400],
+  ])('is refused to %s', async (_case, path, status) => {
+    const token = await newToken();
+    const messageId = await sent(token);
+    const response = await dev(await path(token, messageId));
+    expect(response.status).toBe(status);
+    expect(((await response.json()) as { error: string }).error).not.toBe('');
+  });
+});
+
 describe('registered devices', () => {
   it('lists the tokens the app registered with their account and open streams', async () => {
     const db = stack.ctx.db;

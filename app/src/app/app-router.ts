@@ -62,7 +62,11 @@ export class AppRouter {
   async replaceAll(name: RouteName, argument?: unknown): Promise<void> {
     const { entry, dialog } = this.resolveEntry(name, argument);
     const previous = this.stack.splice(0);
-    await Promise.all(previous.flatMap((r) => (r.modal === undefined ? [] : [r.modal.dismiss(undefined, 'replaced')])));
+    // Top first, one at a time: Ionic restores the page's accessibility and scrolling only when each
+    // dialog closes over the one below it, not when all close at the same moment.
+    for (const route of [...previous].reverse()) {
+      if (route.modal !== undefined) await route.modal.dismiss(undefined, 'replaced');
+    }
     const open = this.open(name, argument, entry, dialog, () => undefined);
     this.stack.push(open);
     if (dialog) {

@@ -3,14 +3,31 @@ import { TestBed } from '@angular/core/testing';
 import { SentryHelper } from '../common/helper/sentry.helper';
 import { CookieModel } from '../data/models/cookie.model';
 import { AuthRepository } from '../data/repositories/auth.repository';
+import { FirebaseMessagingService } from '../data/services/firebase-messaging.service';
 import { bottomNavigationBarIndex } from '../presentation/pages/app-bottom-navigation/current-tab';
 import { HomeInitializer } from './home-initializer';
 
-function setUp(options: { refreshFails?: Error } = {}) {
+function setUp(options: { refreshFails?: Error; pushFails?: Error } = {}) {
   const steps: string[] = [];
+  let finishPush: () => void = () => undefined;
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
+      {
+        provide: FirebaseMessagingService,
+        useValue: {
+          init: () => {
+            steps.push('push set-up started');
+            return new Promise<void>((resolve, reject) => {
+              finishPush = () => {
+                steps.push('push set-up done');
+                if (options.pushFails === undefined) resolve();
+                else reject(options.pushFails);
+              };
+            });
+          },
+        },
+      },
       {
         provide: CookieModel,
         useValue: {
@@ -34,21 +51,42 @@ function setUp(options: { refreshFails?: Error } = {}) {
   });
   // The user left the shell on the search tab before logging out.
   TestBed.inject(bottomNavigationBarIndex).set(0);
-  return { initializer: TestBed.inject(HomeInitializer), steps };
+  return { initializer: TestBed.inject(HomeInitializer), steps, finishPush: () => finishPush() };
 }
 
+/** Lets the initialisation run up to its first wait. */
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('HomeInitializer', () => {
-  it('selects My page, refreshes the login, then names the account for crash reports', async () => {
-    const { initializer, steps } = setUp();
-    await initializer.initialize();
-    expect(steps).toEqual(['refresh cookie on tab 2', 'get e-mail', 'crash-report user demo@example.com']);
+  it('selects My page, sets up push while it refreshes the login, then names the account for crash reports', async () => {
+    const { initializer, steps, finishPush } = setUp();
+    const done = initializer.initialize();
+    await settle();
+    expect(steps).toEqual(['push set-up started', 'refresh cookie on tab 2']);
+    finishPush();
+    await done;
+    expect(steps).toEqual([
+      'push set-up started',
+      'refresh cookie on tab 2',
+      'push set-up done',
+      'get e-mail',
+      'crash-report user demo@example.com',
+    ]);
   });
 
-  it('still opens on My page when the refresh fails, and passes the failure on without naming the user', async () => {
-    const failure = new Error('offline');
-    const { initializer, steps } = setUp({ refreshFails: failure });
-    await expect(initializer.initialize()).rejects.toBe(failure);
-    expect(TestBed.inject(bottomNavigationBarIndex)()).toBe(2);
-    expect(steps).toEqual(['refresh cookie on tab 2']);
-  });
+  it.each<[string, { refreshFails?: Error; pushFails?: Error }]>([
+    ['the refresh', { refreshFails: new Error('offline') }],
+    ['the push set-up', { pushFails: new Error('no messaging') }],
+  ])(
+    'when %s fails it waits for both, still opens on My page, and passes the failure on without naming the user',
+    async (_case, failures) => {
+      const { initializer, steps, finishPush } = setUp(failures);
+      const done = initializer.initialize();
+      await settle();
+      finishPush();
+      await expect(done).rejects.toBe(failures.refreshFails ?? failures.pushFails);
+      expect(TestBed.inject(bottomNavigationBarIndex)()).toBe(2);
+      expect(steps).toEqual(['push set-up started', 'refresh cookie on tab 2', 'push set-up done']);
+    },
+  );
 });

@@ -90,6 +90,88 @@ export const routeTable: Partial<Record<RouteName, RouteEntry>> = {
         (argument as { fullscreenDialog?: unknown }).fullscreenDialog === true,
     },
   ),
+  userRegistration: page(() =>
+    import('../presentation/pages/user-registration/user-registration.page').then((m) => m.UserRegistrationPage),
+  ),
+  userEdit: page(() => import('../presentation/pages/user-edit/user-edit.page').then((m) => m.UserEditPage), {
+    guarded: true,
+    requiresArgument: true,
+  }),
+  settings: page(() => import('../presentation/pages/settings/settings.page').then((m) => m.SettingsPage), {
+    fullscreenDialog: true,
+  }),
+  contact: page(() => import('../presentation/pages/contact/contact.page').then((m) => m.ContactPage)),
+  userInformation: page(() => import('../presentation/pages/user-page/user.page').then((m) => m.UserPage), {
+    guarded: true,
+  }),
+  DeleteUser: page(() => import('../presentation/pages/delete-user/delete-user.page').then((m) => m.DeleteUserPage), {
+    guarded: true,
+  }),
+  DeleteUserCompleted: page(() =>
+    import('../presentation/pages/delete-user-completed/delete-user-completed.page').then(
+      (m) => m.DeleteUserCompletedPage,
+    ),
+  ),
+  develop: page(() => import('../presentation/pages/develop/develop.page').then((m) => m.DevelopPage), {
+    fullscreenDialog: true,
+  }),
+  // One page for both answer lists; it reads which one from the route's name.
+  inquiryList: page(
+    () =>
+      import('../presentation/pages/inquiry-answer-list/inquiry-answer-list.page').then((m) => m.InquiryAnswerListPage),
+    { guarded: true },
+  ),
+  pharmacyInquiryList: page(
+    () =>
+      import('../presentation/pages/inquiry-answer-list/inquiry-answer-list.page').then((m) => m.InquiryAnswerListPage),
+    { guarded: true },
+  ),
+  idCard: page(() => import('../presentation/pages/id-card/id-card.page').then((m) => m.IdCardPage), {
+    guarded: true,
+    requiresArgument: true,
+    fullscreenDialog: true,
+  }),
+  myPage: page(() => import('../presentation/pages/my-page/my-page.page').then((m) => m.MyPagePage), {
+    guarded: true,
+  }),
+  clinicRegistration: page(
+    () =>
+      import('../presentation/pages/clinic-registration/clinic-registration.page').then(
+        (m) => m.ClinicRegistrationPage,
+      ),
+    { guarded: true },
+  ),
+  webView: page(() => import('../presentation/pages/web-view/web-view.page').then((m) => m.WebViewPage), {
+    fullscreenDialog: true,
+    guarded: true,
+    requiresArgument: true,
+  }),
+  inquiry: page(() => import('../presentation/pages/inquiry/inquiry.page').then((m) => m.InquiryPage), {
+    fullscreenDialog: true,
+    guarded: true,
+    requiresArgument: true,
+  }),
+  clinicNotification: page(
+    () =>
+      import('../presentation/pages/clinic-notification/clinic-notification.page').then(
+        (m) => m.ClinicNotificationPage,
+      ),
+    { fullscreenDialog: true, guarded: true, requiresArgument: true },
+  ),
+  aiSymptomsConsultationInitial: page(
+    () =>
+      import('../presentation/pages/ai-symptoms-consultation/ai-symptoms-consultation.page').then(
+        (m) => m.AiSymptomsConsultationWebPage,
+      ),
+    { fullscreenDialog: true, guarded: true },
+  ),
+  pushNotificationSetting: page(
+    () =>
+      import('../presentation/pages/push-notification-setting/push-notification-setting.page').then(
+        (m) => m.PushNotificationSettingPage,
+      ),
+    { guarded: true },
+  ),
   changeEmailAddress: page(
     () =>
       import('../presentation/pages/change-mail-address/change-mail-address.page').then((m) => m.ChangeMailAddressPage),

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StackContext } from '../context.js';
 import { inquiryPathOf, MEDIA_PREFIX } from '../db/paths.js';
 import { failures } from '../http/api-errors.js';
+import { externalSiteLink } from '../webapp/external-site.js';
 import { BodyReader } from '../http/body.js';
 import { hasMalformedEscape, parseRawQuery } from '../http/raw-query.js';
 import { loginOf } from './api.js';
@@ -53,17 +54,25 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: StackContext): v
   const linksOf = db.prepare<[number], { url: string; name: string }>(
     'SELECT url, name FROM place_links WHERE place_id = ? ORDER BY position',
   );
-  const registeredJson = (row: RegisteredRow, kind: 'clinic' | 'pharmacy'): Record<string, unknown> => ({
+  const registeredJson = (
+    row: RegisteredRow,
+    kind: 'clinic' | 'pharmacy',
+    extraLinks: { name: string; url: string }[] = [],
+  ): Record<string, unknown> => ({
     [kind === 'clinic' ? 'nomira_clinic_id' : 'nomira_pharmacy_id']: row.nomira_id,
     notification_unread_count: row.unread,
     name: row.name,
     inquiry_path: row.has_inquiry === 1 ? inquiryPathOf(row.nomira_id) : '',
     ...(kind === 'clinic' ? { enable_digital_id_card: row.enable_digital_id_card === 1 } : {}),
-    links: linksOf.all(row.place_id),
+    links: [...linksOf.all(row.place_id), ...extraLinks],
   });
 
   api.get('/registered_clinics', async (request) => ({
-    clinics: registered(loginOf(request).userId, 'clinic').map((row) => registeredJson(row, 'clinic')),
+    // The first clinic also links to its own site on another host that the stack serves, where a
+    // journey can see that no login cookie went along.
+    clinics: registered(loginOf(request).userId, 'clinic').map((row, index) =>
+      registeredJson(row, 'clinic', index === 0 ? [externalSiteLink(ctx, request, row.nomira_id)] : []),
+    ),
   }));
 
   api.get('/registered_pharmacies', async (request) => ({

@@ -82,6 +82,25 @@ export function registerPush(app: FastifyInstance, ctx: StackContext): void {
 
     scope.get('/__push/messages', async () => ({ messages: sent.newestFirst() }));
 
+    /**
+     * One sent message, for the app that was started by tapping it (the preview opens with
+     * `?push=<messageId>`). It is answered only for the token it was sent to, as a device only ever
+     * sees its own notifications.
+     */
+    scope.get<{ Params: { messageId: string }; Querystring: { token?: string | string[] } }>(
+      '/__push/messages/:messageId',
+      async (request, reply) => {
+        const token = request.query.token;
+        if (!isDeviceToken(token)) return sendError(reply, 400, 'トークンの形式が正しくありません。');
+        const message = sent
+          .newestFirst()
+          .find((entry) => entry.messageId === request.params.messageId && entry.token === token);
+        if (message === undefined) return sendError(reply, 404, 'この端末宛ての通知は見つかりません。');
+        const { token: _token, delivered: _delivered, ...event } = message;
+        return { message: event };
+      },
+    );
+
     scope.delete('/__push/messages', async () => {
       sent.clear();
       return { messages: [] };

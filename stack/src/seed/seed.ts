@@ -167,7 +167,14 @@ const CLINIC_PREFIXES = [
   '南口',
   '北口',
 ];
-const CLINIC_KINDS: readonly { suffix: string; departments: readonly string[] }[] = [
+interface ClinicKind {
+  readonly suffix: string;
+  readonly departments: readonly string[];
+  /** How many of the leading departments every clinic of the kind has; the rest are drawn. */
+  readonly always?: number;
+}
+
+const CLINIC_KINDS: readonly ClinicKind[] = [
   {
     suffix: '内科クリニック',
     departments: ['内科', '消化器内科', '循環器内科', '呼吸器内科', 'アレルギー科', '糖尿病内科'],
@@ -187,6 +194,17 @@ const CLINIC_KINDS: readonly { suffix: string; departments: readonly string[] }[
   { suffix: '医院', departments: ['内科', '外科', '小児科', '皮膚科'] },
   { suffix: 'ファミリークリニック', departments: ['内科', '小児科', '皮膚科', 'アレルギー科', '整形外科'] },
 ];
+/**
+ * Neighbourhood clinics of 渋谷区 that see internal medicine and eye patients under one roof, as
+ * many do: enough of them that a patient searching there for both departments pages through the
+ * results.
+ */
+const SHIBUYA_MIXED_CLINICS: { readonly area: string; readonly count: number; readonly kind: ClinicKind } = {
+  area: '渋谷区',
+  count: 24,
+  kind: { suffix: '内科・眼科クリニック', departments: ['内科', '眼科', '小児科', 'アレルギー科'], always: 2 },
+};
+
 const PHARMACY_BRANDS = [
   'みなと',
   'ひかり',
@@ -244,7 +262,17 @@ interface SeededPlace {
   name: string;
 }
 
-function seedPlaces(db: Database, random: Random, towns: Map<string, Town[]>): SeededPlace[] {
+type Area = (typeof AREAS)[number];
+
+/** Where a place is put and what it is, for places seeded apart from the generated mix. */
+interface Placement {
+  readonly random: Random;
+  readonly area: Area;
+  readonly town: Town;
+  readonly clinicKind: ClinicKind;
+}
+
+function seedPlaces(db: Database, shared: Random, towns: Map<string, Town[]>): SeededPlace[] {
   const departmentIds = new Map(DEPARTMENTS.map((name, index) => [name as string, index + 1]));
   const insertPlace = db.prepare(
     `INSERT INTO places (kind, nomira_id, dantra_id, code, name, address, prefecture, zipcode, latitude, longitude,
@@ -266,21 +294,29 @@ function seedPlaces(db: Database, random: Random, towns: Map<string, Town[]>): S
   let nomiraId = 1000;
   const usedCodes = new Set<number>();
 
-  const make = (kind: 'clinic' | 'pharmacy', index: number): void => {
-    const area = AREAS[index % AREAS.length];
+  /** Without a placement the place is drawn from the shared generator, area by area in turn. */
+  const make = (kind: 'clinic' | 'pharmacy', index: number, placement?: Placement): void => {
+    const random = placement?.random ?? shared;
+    const area = placement?.area ?? AREAS[index % AREAS.length];
     if (area === undefined) throw new Error('no areas');
-    const town = random.pick(towns.get(area.name) ?? [{ zipcode: '1000001', area: area.name, town: '' }]);
+    const town =
+      placement?.town ?? random.pick(towns.get(area.name) ?? [{ zipcode: '1000001', area: area.name, town: '' }]);
     let departments: string[] = [];
     let name: string;
     let hours: Hours;
     if (kind === 'clinic') {
-      const clinicKind = random.pick(CLINIC_KINDS);
-      const head = clinicKind.departments[0] ?? '内科';
+      const clinicKind = placement?.clinicKind ?? random.pick(CLINIC_KINDS);
+      const always = Math.max(1, clinicKind.always ?? 1);
+      const drawn = clinicKind.departments.slice(always);
       departments = [
-        head,
-        ...random.sample(clinicKind.departments.slice(1), random.int(0, clinicKind.departments.length - 1)),
+        ...(always === 1 ? [clinicKind.departments[0] ?? '内科'] : clinicKind.departments.slice(0, always)),
+        ...random.sample(drawn, random.int(0, drawn.length)),
       ];
-      const prefix = random.chance(0.5) ? town.town.replace(/[０-９0-9]+丁目$/, '') : random.pick(CLINIC_PREFIXES);
+      // A clinic placed on purpose is named after its town, one clinic a town, so no name repeats.
+      const prefix =
+        placement !== undefined || random.chance(0.5)
+          ? town.town.replace(/[０-９0-9]+丁目$/, '')
+          : random.pick(CLINIC_PREFIXES);
       name = `${prefix}${clinicKind.suffix}`;
       hours = random.pick(CLINIC_HOURS);
     } else {
@@ -344,6 +380,14 @@ function seedPlaces(db: Database, random: Random, towns: Map<string, Town[]>): S
 
   for (let i = 0; i < SEED_COUNTS.clinics; i++) make('clinic', i);
   for (let i = 0; i < SEED_COUNTS.pharmacies; i++) make('pharmacy', i);
+  // After the mix and from a generator of their own, so that every place above stays as it was.
+  const mixed = new Random(20261221);
+  const area = AREAS.find((candidate) => candidate.name === SHIBUYA_MIXED_CLINICS.area);
+  if (area === undefined) throw new Error(`no area ${SHIBUYA_MIXED_CLINICS.area}`);
+  const first = SEED_COUNTS.clinics + SEED_COUNTS.pharmacies;
+  mixed.sample(towns.get(area.name) ?? [], SHIBUYA_MIXED_CLINICS.count).forEach((town, n) => {
+    make('clinic', first + n, { random: mixed, area, town, clinicKind: SHIBUYA_MIXED_CLINICS.kind });
+  });
   return places;
 }
 

@@ -6,6 +6,9 @@ import { commonPages, sendPage } from './layout.js';
 import { idFromPath, registerPageScope, requireLogin } from './scope.js';
 import type { WebSessions } from './web-session.js';
 
+/** A number the dialler takes as it is: digits, hyphens and a leading plus. */
+const TEL = /^\+?[0-9][0-9-]{1,30}$/;
+
 interface NoticeRow {
   id: number;
   title: string;
@@ -24,7 +27,9 @@ export function registerNotices(app: FastifyInstance, ctx: StackContext, session
         nomiraId === undefined
           ? undefined
           : ctx.db
-              .prepare<[number], { id: number; name: string }>('SELECT id, name FROM places WHERE nomira_id = ?')
+              .prepare<[number], { id: number; name: string; tel: string }>(
+                'SELECT id, name, tel FROM places WHERE nomira_id = ?',
+              )
               .get(nomiraId);
       if (place === undefined) return sendPage(reply, 404, commonPages.notFound());
 
@@ -68,7 +73,13 @@ export function registerNotices(app: FastifyInstance, ctx: StackContext, session
         title: `${place.name}からのお知らせ`,
         body: html`<h1>お知らせ</h1>
           <p class="lead">${place.name}</p>
-          ${list}`,
+          ${list}
+          ${
+            TEL.test(place.tel) &&
+            html`<div class="card">
+              <p>お問い合わせ：<a href="tel:${place.tel}">${place.tel}</a></p>
+            </div>`
+          }`,
       });
     });
   });

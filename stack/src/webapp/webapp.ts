@@ -3,6 +3,7 @@ import type { StackContext } from '../context.js';
 import { registerAccountLinks } from './account-links.js';
 import { registerConsultation } from './consultation.js';
 import { registerDocuments } from './documents.js';
+import { registerExternalSite } from './external-site.js';
 import { registerHandoff } from './handoff.js';
 import { registerInquiry } from './inquiry.js';
 import { registerNotices } from './notices.js';
@@ -10,7 +11,8 @@ import { WebSessions } from './web-session.js';
 
 /**
  * The web application's pages that the app opens in its web view: questionnaires, notices, the
- * symptom consultation, the legal documents and the links of the account mails.
+ * symptom consultation, the legal documents and the links of the account mails; and a clinic's
+ * own site outside the service, on the stack's other loopback host.
  */
 export function registerWebapp(app: FastifyInstance, ctx: StackContext): void {
   const sessions = new WebSessions(ctx);
@@ -20,4 +22,5 @@ export function registerWebapp(app: FastifyInstance, ctx: StackContext): void {
   registerConsultation(app, ctx, sessions);
   registerDocuments(app);
   registerAccountLinks(app, ctx, sessions);
+  registerExternalSite(app, ctx);
 }

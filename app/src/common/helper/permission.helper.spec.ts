@@ -2,7 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { FakeLocation } from '../../platform/location/location.fake';
 import { LocationPort, type LocationPermission } from '../../platform/location/location.port';
-import { LocationPermissionException } from '../exceptions/exceptions';
+import { FakeMessaging } from '../../platform/messaging/messaging.fake';
+import {
+  MessagingPort,
+  MessagingServiceException,
+  type NotificationAuthorizationStatus,
+} from '../../platform/messaging/messaging.port';
+import { LocationPermissionException, NotificationPermissionException } from '../exceptions/exceptions';
 import { PermissionHelper, permissionHelperProvider } from './permission.helper';
 
 describe('PermissionHelper.checkLocationPermission', () => {
@@ -41,5 +47,52 @@ describe('PermissionHelper.checkLocationPermission', () => {
       await expect(result).resolves.toBe(outcome);
     }
     expect(location.requestCount).toBe(prompts);
+  });
+});
+
+describe('PermissionHelper notification checks', () => {
+  let messaging: FakeMessaging;
+  let helper: PermissionHelper;
+
+  beforeEach(() => {
+    messaging = new FakeMessaging();
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        permissionHelperProvider,
+        { provide: LocationPort, useValue: new FakeLocation() },
+        { provide: MessagingPort, useValue: messaging },
+      ],
+    });
+    helper = TestBed.inject(PermissionHelper);
+  });
+
+  it.each<[NotificationAuthorizationStatus, boolean]>([
+    ['authorized', true],
+    ['provisional', true],
+    ['notDetermined', true],
+    ['denied', false],
+  ])('an answer of %s permits push: %s', async (authorization, permitted) => {
+    messaging.authorization = authorization;
+    const check = helper.checkNotificationPermission();
+    if (permitted) await expect(check).resolves.toBeUndefined();
+    else {
+      await expect(check).rejects.toBeInstanceOf(NotificationPermissionException);
+      await expect(check).rejects.toThrow(
+        'プッシュ通知が許可されていません。プッシュ通知を受け取るには設定から許可をお願いします。',
+      );
+    }
+    await expect(helper.isPermittedPushNotificationSetting()).resolves.toBe(permitted);
+    expect(messaging.permissionRequests).toBe(2);
+  });
+
+  it('counts a failing messaging service as not permitted', async () => {
+    messaging.failWith = new MessagingServiceException('requestPermissions failed');
+    await expect(helper.isPermittedPushNotificationSetting()).resolves.toBe(false);
+  });
+
+  it('passes a fault of the code on', async () => {
+    messaging.failWith = new TypeError('requestPermissions is not a function');
+    await expect(helper.isPermittedPushNotificationSetting()).rejects.toBeInstanceOf(TypeError);
   });
 });

@@ -5,6 +5,7 @@ import { asJsonObject } from '../json/json';
 import { AdvertisementsResponse } from '../responses/advertisements-response';
 
 /** The advertisements on the backend. Failures reach the caller as the client classified them. */
+@Injectable({ providedIn: 'root', useFactory: () => new AdvertisementRepositoryImpl() })
 export abstract class AdvertisementRepository {
   abstract getAdvertisements(): Promise<Advertisement[]>;
 }

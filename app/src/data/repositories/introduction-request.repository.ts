@@ -5,6 +5,7 @@ import { asJsonObject } from '../json/json';
 import { IntroductionRequestsResponse } from '../responses/introduction-requests-response';
 
 /** The user's introduction requests on the backend. Failures reach the caller as the client classified them. */
+@Injectable({ providedIn: 'root', useFactory: () => new IntroductionRequestRepositoryImpl() })
 export abstract class IntroductionRequestRepository {
   abstract getIntroductionRequests(): Promise<IntroductionRequest[]>;
   /** The answer's body carries nothing the app needs. */

@@ -4,19 +4,15 @@ import { CapacitorLocation } from '../../platform/location/location.capacitor';
 import { LocationPort } from '../../platform/location/location.port';
 import { advertisementProvider } from '../models/advertisement.model';
 import { introductionRequestsStateProvider } from '../models/introduction-requests.model';
-import { advertisementRepositoryProvider } from './advertisement.repository';
-import { introductionRequestRepositoryProvider } from './introduction-request.repository';
-import { searchRepositoryProvider } from './search.repository';
 
 /**
- * Search and discovery services that live as long as the app: one search repository (so one
- * search in flight across screens), the introduction-request list and the run's advertisement.
+ * Search and discovery services that live as long as the app: the introduction-request list, the
+ * run's advertisement and the location check. The repositories provide themselves for the whole
+ * app the first time a screen asks for them, so that the search's records and decoders are loaded
+ * with the search screens rather than with the app's start-up code.
  */
 export const searchProviders: Provider[] = [
-  searchRepositoryProvider,
-  introductionRequestRepositoryProvider,
   introductionRequestsStateProvider,
-  advertisementRepositoryProvider,
   advertisementProvider,
   permissionHelperProvider,
   { provide: LocationPort, useClass: CapacitorLocation },

@@ -20,7 +20,11 @@ export type PharmacySearch = Omit<ClinicSearch, 'departmentIds'>;
 /**
  * The search calls of the backend. A new search, clinic or pharmacy, cancels the one still in
  * flight: it fails with the client's error of kind `cancel`. Nothing is caught here.
+ *
+ * One for the whole app, created the first time a screen asks for it, so that the records of the
+ * search stay out of the code the app starts with.
  */
+@Injectable({ providedIn: 'root', useFactory: () => new SearchRepositoryImpl() })
 export abstract class SearchRepository {
   abstract searchClinic(search: ClinicSearch): Promise<SearchClinicResponse>;
   abstract searchPharmacy(search: PharmacySearch): Promise<SearchPharmacyResponse>;

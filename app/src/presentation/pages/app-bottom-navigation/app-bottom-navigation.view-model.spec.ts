@@ -10,8 +10,12 @@ import { HttpClientException } from '../../../data/clients/http-client.exception
 import { CookieModel } from '../../../data/models/cookie.model';
 import { RemoteConfigModel } from '../../../data/models/remote-config.model';
 import { L10n } from '../../../l10n/l10n';
+import { PushNavigationSlots } from '../../../common/helper/push-navigation-slots';
+import { PushNotificationStartUp } from '../../../data/services/push-notification-start-up.service';
 import { FakeBadge } from '../../../platform/badge/badge.fake';
 import { BadgePort } from '../../../platform/badge/badge.port';
+import { FakeNotificationTray } from '../../../platform/messaging/notification-tray.fake';
+import { NotificationTrayPort } from '../../../platform/messaging/notification-tray.port';
 import { BlockingDialogs } from '../splash-initial-process/handler/blocking-dialogs';
 import { AppBottomNavigationViewModel } from './app-bottom-navigation.view-model';
 import { bottomNavigationBarIndex } from './current-tab';
@@ -53,8 +57,26 @@ const timeout = (): HttpClientException =>
     { message: L10n.current.errorTimeout },
   );
 
-function setUp(options: { tabIndex?: number } = {}) {
+/** The push start-up of the shell's first frame, recording its steps apart from the shell's own. */
+class FakePushStartUp {
+  readonly steps: string[] = [];
+  registrationFails: Error | undefined;
+
+  async initializePushNotificationSettings(): Promise<void> {
+    this.steps.push('push settings');
+    if (this.registrationFails !== undefined) throw this.registrationFails;
+  }
+
+  async handleInitialMessage(): Promise<void> {
+    this.steps.push('initial message');
+  }
+}
+
+function setUp(options: { tabIndex?: number; registrationFails?: Error; beforeShell?: () => void } = {}) {
   const steps: string[] = [];
+  const pushStartUp = new FakePushStartUp();
+  pushStartUp.registrationFails = options.registrationFails;
+  const tray = new FakeNotificationTray();
   const pageViews: string[] = [];
   const remoteConfig = new FakeRemoteConfig(steps);
   const cookies = { failWith: undefined as Error | undefined, refreshCookie: vi.fn() };
@@ -78,6 +100,8 @@ function setUp(options: { tabIndex?: number } = {}) {
       ExceptionHelper,
       BlockingDialogs,
       { provide: BadgePort, useValue: badge },
+      { provide: NotificationTrayPort, useValue: tray },
+      { provide: PushNotificationStartUp, useValue: pushStartUp },
       { provide: CookieModel, useValue: cookies },
       { provide: RemoteConfigModel, useValue: remoteConfig },
       { provide: AppRouter, useValue: { push } },
@@ -101,6 +125,7 @@ function setUp(options: { tabIndex?: number } = {}) {
     ],
   });
   if (options.tabIndex !== undefined) TestBed.inject(bottomNavigationBarIndex).set(options.tabIndex);
+  options.beforeShell?.();
   const vm = TestBed.inject(AppBottomNavigationViewModel);
   return {
     vm,
@@ -108,6 +133,8 @@ function setUp(options: { tabIndex?: number } = {}) {
     pageViews,
     push,
     badge,
+    tray,
+    pushStartUp,
     cookies,
     remoteConfig,
     totals: TestBed.inject(NotificationTotalCounts),
@@ -257,13 +284,17 @@ describe('the icon badge', () => {
     expect(badge.calls).toEqual(calls);
   });
 
-  it('leaves the icon alone on a launcher that cannot show a number', async () => {
-    const { totals, badge } = setUp();
+  it('leaves the icon alone on a launcher that cannot show a number, and clears the tray for 0', async () => {
+    const { totals, badge, tray } = setUp();
     badge.supported = false;
     totals.setClinicNotificationTotalCount(5);
     TestBed.tick();
     await settle();
-    expect(badge.calls).toEqual([]);
+    expect([badge.calls, tray.clearCount]).toEqual([[], 0]);
+    totals.setClinicNotificationTotalCount(0);
+    TestBed.tick();
+    await settle();
+    expect([badge.calls, tray.clearCount]).toEqual([[], 1]);
   });
 
   it('stops following the totals once the shell is gone', async () => {
@@ -275,5 +306,61 @@ describe('the icon badge', () => {
     totals.setClinicNotificationTotalCount(7);
     await settle();
     expect(badge.calls).toEqual(['set 2']);
+  });
+});
+
+describe('push in the home shell', () => {
+  it('settles the push choice after the first frame, then opens the launching notification', async () => {
+    const { pushStartUp, steps } = setUp();
+    expect(pushStartUp.steps).toEqual([]);
+    TestBed.tick();
+    await settle();
+    expect(pushStartUp.steps).toEqual(['push settings', 'initial message']);
+    TestBed.tick();
+    await settle();
+    expect(pushStartUp.steps).toEqual(['push settings', 'initial message']);
+    expect(steps).toEqual([]);
+  });
+
+  it('shows a failed registration and leaves the launching notification alone', async () => {
+    const { pushStartUp, steps } = setUp({ registrationFails: timeout() });
+    TestBed.tick();
+    await settle();
+    expect(pushStartUp.steps).toEqual(['push settings']);
+    expect(steps).toEqual(['snack タイムアウトしました。時間をおいて再度お試しください。']);
+  });
+
+  it('runs each pharmacy-results navigation that a tapped notification puts into its slot', async () => {
+    setUp();
+    const slot = TestBed.inject(PushNavigationSlots).pushPharmacySearchResultNavigatorProvider;
+    const runs: string[] = [];
+    const navigation = (name: string) => async () => {
+      runs.push(name);
+      slot.set(undefined);
+    };
+    slot.set(navigation('first'));
+    TestBed.tick();
+    await settle();
+    slot.set(navigation('second'));
+    TestBed.tick();
+    await settle();
+    expect(runs).toEqual(['first', 'second']);
+    expect(slot()).toBeUndefined();
+  });
+
+  it('runs a navigation that was waiting in the slot before the shell existed', async () => {
+    const runs: string[] = [];
+    setUp({
+      beforeShell: () => {
+        const slot = TestBed.inject(PushNavigationSlots).pushPharmacySearchResultNavigatorProvider;
+        slot.set(async () => {
+          runs.push('queued');
+          slot.set(undefined);
+        });
+      },
+    });
+    TestBed.tick();
+    await settle();
+    expect(runs).toEqual(['queued']);
   });
 });

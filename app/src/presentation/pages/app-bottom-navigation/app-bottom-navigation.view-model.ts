@@ -1,11 +1,13 @@
-import { Injectable, computed, effect, inject, untracked } from '@angular/core';
+import { Injectable, Injector, afterNextRender, computed, effect, inject, untracked } from '@angular/core';
 import { AppRouter } from '../../../app/app-router';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
+import { BadgeHelper } from '../../../common/helper/badge.helper';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
+import { PushNavigationSlots } from '../../../common/helper/push-navigation-slots';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
 import { CookieModel } from '../../../data/models/cookie.model';
 import { RemoteConfigModel } from '../../../data/models/remote-config.model';
-import { BadgePort } from '../../../platform/badge/badge.port';
+import { PushNotificationStartUp } from '../../../data/services/push-notification-start-up.service';
 import { BlockingDialogs } from '../splash-initial-process/handler/blocking-dialogs';
 import { AppBottomNavigationState } from './app-bottom-navigation.state';
 import { bottomNavigationBarIndex, currentTabPageNameProvider } from './current-tab';
@@ -19,7 +21,9 @@ const shellRouteName = 'appBottomNavigation';
 /**
  * The home shell: the current tab, its page views, the consultation opened over the shell, the
  * refreshes on each return to the foreground, and the icon's number following the unread total
- * for as long as the shell exists.
+ * for as long as the shell exists. Once it is first on screen it settles push (the user's choice,
+ * the device's registration, the notification that launched the application), and while it exists
+ * it opens the pharmacy results that a tapped notification asks for.
  */
 @Injectable()
 export class AppBottomNavigationViewModel {
@@ -31,9 +35,11 @@ export class AppBottomNavigationViewModel {
   private readonly cookies = inject(CookieModel);
   private readonly remoteConfig = inject(RemoteConfigModel);
   private readonly dialogs = inject(BlockingDialogs);
-  private readonly badge = inject(BadgePort);
+  private readonly badge = inject(BadgeHelper);
   private readonly totals = inject(NotificationTotalCounts);
   private readonly sentry = inject(SentryHelper);
+  private readonly slots = inject(PushNavigationSlots);
+  private readonly injector = inject(Injector);
   // One icon change at a time, in the order of the totals, so the icon ends on the latest.
   private badgeUpdates: Promise<void> = Promise.resolve();
   // A quick second tap would otherwise open a second consultation over the first.
@@ -51,6 +57,35 @@ export class AppBottomNavigationViewModel {
         this.queueBadgeUpdate(total);
       });
     });
+    effect(() => {
+      const openResults = this.slots.pushPharmacySearchResultNavigatorProvider();
+      if (openResults === undefined) return;
+      // Not waited for: the navigation empties the slot itself and opens the results without waiting.
+      untracked(() => {
+        openResults().catch((error: unknown) => this.sentry.captureException(error));
+      });
+    });
+    afterNextRender(() => {
+      void this.initializePushNotifications();
+    });
+  }
+
+  /**
+   * After the shell's first frame: the push choice is settled and the device registered while it
+   * is on, then the notification that launched the application is opened. A failing registration
+   * is shown, and the launching notification then waits for the next start.
+   */
+  async initializePushNotifications(): Promise<void> {
+    try {
+      // Looked up here rather than when the shell is built: the messaging service and the
+      // registration are not needed for the shell to be drawn.
+      const push = this.injector.get(PushNotificationStartUp);
+      await push.initializePushNotificationSettings();
+      await push.handleInitialMessage();
+    } catch (error: unknown) {
+      if (isProgrammingError(error)) throw error;
+      this.exceptions.showMessage(error);
+    }
   }
 
   /**
@@ -112,8 +147,7 @@ export class AppBottomNavigationViewModel {
 
   /** 0 takes the number off the icon; any other total is shown, where the launcher can show one. */
   private async followUnreadTotal(total: number): Promise<void> {
-    if (!(await this.badge.isSupported())) return;
-    if (total === 0) await this.badge.clear();
-    else await this.badge.set(total);
+    if (total === 0) await this.badge.remove();
+    else await this.badge.update(total);
   }
 }

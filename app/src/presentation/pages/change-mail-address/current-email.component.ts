@@ -68,7 +68,7 @@ import { CurrentEmailModel } from './current-email.model';
       margin: 0;
       font-size: 0.875rem;
       font-weight: 700;
-      --color: var(--app-accent, #00afec);
+      --color: var(--app-accent, #0077a8);
       --padding-start: 0.5rem;
       --padding-end: 0.5rem;
     }

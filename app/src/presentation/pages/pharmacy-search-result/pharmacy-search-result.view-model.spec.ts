@@ -1,11 +1,11 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { EnvironmentInjector, createEnvironmentInjector, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SearchRepository } from '../../../data/repositories/search.repository';
 import type { SearchPharmacyResponse } from '../../../data/responses/search-response';
 import { FakeLocation } from '../../../platform/location/location.fake';
 import { LocationPort } from '../../../platform/location/location.port';
 import { failure, fakeSearchRepository, pharmacyPage } from './pharmacy-search-result.testing';
-import { PharmacySearchResultViewModel } from './pharmacy-search-result.view-model';
+import { PharmacySearchResultViewModel, searchResultViewModelProviders } from './pharmacy-search-result.view-model';
 
 describe('PharmacySearchResultViewModel', () => {
   function create(answers: (SearchPharmacyResponse | Error)[], isCurrentLocation = false) {
@@ -14,13 +14,14 @@ describe('PharmacySearchResultViewModel', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        PharmacySearchResultViewModel,
         { provide: SearchRepository, useValue: search.repository },
         { provide: LocationPort, useValue: location },
       ],
     });
-    const vm = TestBed.inject(PharmacySearchResultViewModel);
-    vm.start(isCurrentLocation);
+    const vm = createEnvironmentInjector(
+      searchResultViewModelProviders(isCurrentLocation),
+      TestBed.inject(EnvironmentInjector),
+    ).get(PharmacySearchResultViewModel);
     return { vm, location, requests: search.requests };
   }
 

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { PermissionHelper } from '../../../common/helper/permission.helper';
 import { LocationPermissionException } from '../../../common/exceptions/exceptions';
 import { L10n } from '../../../l10n/l10n';
@@ -41,5 +41,35 @@ export class LocationPermissionDialog {
 
   show(error: LocationPermissionException): Promise<void> {
     return this.presenter.show(L10n.current.locationInformation, error.message);
+  }
+}
+
+/**
+ * How a result list opens: `checking` while the run's location check is read, then with or without
+ * the position. A list opened around the position falls back to the plain search when the
+ * permission is refused, and says why.
+ */
+export type LocationGateState = 'checking' | 'withPosition' | 'withoutPosition';
+
+/** The gate a result page passes before it builds its list; provided by the page. */
+@Injectable()
+export class LocationGate {
+  private readonly permission = inject(CheckLocationPermissionOutcome);
+  private readonly dialog = inject(LocationPermissionDialog);
+  private readonly current = signal<LocationGateState>('checking');
+  readonly state = this.current.asReadonly();
+
+  async open(useCurrentLocation: boolean): Promise<void> {
+    if (!useCurrentLocation) {
+      this.current.set('withoutPosition');
+      return;
+    }
+    const outcome = await this.permission.read();
+    if (outcome.kind === 'granted') {
+      this.current.set('withPosition');
+      return;
+    }
+    this.current.set('withoutPosition');
+    await this.dialog.show(outcome.error);
   }
 }

@@ -7,11 +7,11 @@ import { searchOutline } from 'ionicons/icons';
   selector: 'app-condition-view',
   imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { role: 'group', 'aria-label': '検索条件', 'data-testid': 'conditionView' },
+  host: { role: 'list', 'aria-label': '検索条件', 'data-testid': 'conditionView' },
   template: `
     <ion-icon class="icon" aria-hidden="true" [icon]="searchIcon" />
     @for (text of chips(); track $index) {
-      <span class="chip">{{ text }}</span>
+      <span class="chip" role="listitem">{{ text }}</span>
     }
   `,
   styles: `

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton, IonCheckbox, IonIcon, IonModal } from '@ionic/angular';
+import { IonButton, IonIcon, IonModal } from '@ionic/angular';
 import { chevronDown } from 'ionicons/icons';
 import type { Department } from '../../../data/entities/department';
 import { nextFieldId } from '../../ui/shared/field-id';
@@ -9,10 +9,11 @@ import { SearchViewModel, departmentPlaceholder } from './search.view-model';
 /**
  * The department picker: a read-only field with the ticked names that opens a dialog of check
  * boxes. A tick takes effect at once; "完了" only closes the dialog, which a tap outside does not.
+ * The boxes are the platform's own: Ionic's check box would be loaded with the app's start-up code.
  */
 @Component({
   selector: 'app-departments-multi-selector',
-  imports: [IonButton, IonCheckbox, IonIcon, IonModal, TitleLabel],
+  imports: [IonButton, IonIcon, IonModal, TitleLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-title-label titleText="診療科" [labelFor]="fieldId">
@@ -40,15 +41,15 @@ import { SearchViewModel, departmentPlaceholder } from './search.view-model';
           <h2 class="title" [id]="dialogTitleId">{{ dialogTitle }}</h2>
           <div class="list" role="group" [attr.aria-labelledby]="dialogTitleId">
             @for (department of departments(); track $index) {
-              <ion-checkbox
-                class="row"
-                justify="start"
-                labelPlacement="end"
-                [checked]="isTicked(department)"
-                (ionChange)="tick(department, $event.detail.checked)"
-              >
-                {{ department.name }}
-              </ion-checkbox>
+              <label class="row">
+                <input
+                  type="checkbox"
+                  class="box"
+                  [checked]="isTicked(department)"
+                  (change)="tick(department, $event)"
+                />
+                <span class="name">{{ department.name }}</span>
+              </label>
             }
           </div>
           <div class="actions">
@@ -120,8 +121,22 @@ import { SearchViewModel, departmentPlaceholder } from './search.view-model';
     }
     .row {
       display: flex;
-      min-height: 2.75rem;
+      align-items: center;
+      gap: 0.75rem;
       width: 100%;
+      min-height: 2.75rem;
+      font-size: 1rem;
+      cursor: pointer;
+    }
+    .box {
+      flex: none;
+      width: 1.375rem;
+      height: 1.375rem;
+      margin: 0;
+      accent-color: var(--ion-color-primary, #33bff0);
+    }
+    .name {
+      overflow-wrap: anywhere;
     }
     .actions {
       display: flex;
@@ -148,7 +163,8 @@ export class DepartmentsMultiSelector {
     return this.vm.isSelected(department);
   }
 
-  protected tick(department: Department, checked: boolean): void {
+  protected tick(department: Department, event: Event): void {
+    const checked = event.target instanceof HTMLInputElement && event.target.checked;
     if (checked) this.vm.addSelectedDepartment(department);
     else this.vm.removeSelectedDepartment(department);
   }

@@ -42,7 +42,11 @@ async function render() {
     ],
   });
   const fixture = TestBed.createComponent(SearchPage);
-  await fixture.whenStable();
+  // The departments arrive a few turns after the first build.
+  for (let round = 0; round < 3; round++) {
+    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve));
+  }
   const element = fixture.nativeElement as HTMLElement;
   const byTestId = (id: string): HTMLElement => {
     const found = element.querySelector<HTMLElement>(`[data-testid="${id}"]`);
@@ -67,16 +71,41 @@ describe('SearchPage', () => {
   });
 
   it('follows the application-wide tab index and writes the tab the user picks into it', async () => {
-    const { fixture, element, shownTab, tabIndex } = await render();
+    const { fixture, element, byTestId, shownTab, tabIndex } = await render();
     expect(shownTab()).toEqual(['クリニック']);
 
     tabIndex.set(1);
     await fixture.whenStable();
     expect(shownTab()).toEqual(['薬局']);
 
-    element.querySelector('ion-segment')?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 0 } }));
+    byTestId('searchPageClinicTabKey').click();
     await fixture.whenStable();
     expect([tabIndex(), shownTab()]).toEqual([0, ['クリニック']]);
+    expect(
+      [...element.querySelectorAll('[role="tab"]')].map((tab) => [tab.textContent.trim(), tab.ariaSelected]),
+    ).toEqual([
+      ['クリニック', 'true'],
+      ['薬局', 'false'],
+    ]);
+  });
+
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 1, 0],
+    ['ArrowLeft', 0, 1],
+  ])('%s on tab %i selects and focuses tab %i', async (key, from, to) => {
+    const { fixture, element, tabIndex, shownTab } = await render();
+    tabIndex.set(from);
+    await fixture.whenStable();
+    const tabs = [...element.querySelectorAll<HTMLElement>('[role="tab"]')];
+    tabs[from]?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    await fixture.whenStable();
+    expect([tabIndex(), shownTab(), document.activeElement === tabs[to]]).toEqual([
+      to,
+      [to === 0 ? 'クリニック' : '薬局'],
+      true,
+    ]);
+    expect(tabs.map((tab) => tab.tabIndex)).toEqual(to === 0 ? [0, -1] : [-1, 0]);
   });
 
   it('shows the ticked department names in the field, joined by "、"', async () => {

@@ -1,33 +1,34 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { medicalOutline, medkitOutline } from 'ionicons/icons';
 import { AdvertisementView } from '../advertisement-view/advertisement-view.component';
 import { NavigateSettingsPageButton } from '../../ui/navigate-settings-page-button/navigate-settings-page-button.component';
+import { nextFieldId } from '../../ui/shared/field-id';
 import { TapToUnfocusView } from '../../ui/tap-to-unfocus-view/tap-to-unfocus-view.component';
 import { ClinicSearchView } from './clinic-search-view.component';
 import { PharmacySearchView } from './pharmacy-search-view.component';
 import { PharmacySearchViewModel } from './pharmacy-search.view-model';
-import { searchPageTabIndexProvider, tabIndexOf } from './search-page-tab-index';
+import { searchPageTabIndexProvider, searchPageTabs, tabIndexOf } from './search-page-tab-index';
 import { SearchViewModel } from './search.view-model';
 
 /** The horizontal margin around the banner on each side. */
 const bannerMargin = 16;
 
+const tabLabels: Readonly<Record<(typeof searchPageTabs)[number], string>> = { clinic: 'クリニック', pharmacy: '薬局' };
+const tabTestIds: Readonly<Record<(typeof searchPageTabs)[number], string>> = {
+  clinic: 'searchPageClinicTabKey',
+  pharmacy: 'searchPagePharmacyTabKey',
+};
+
 /**
  * The search tab's screen: a clinic tab and a pharmacy tab, and the advertisement banner below
  * them. Both tabs stay built while the other is shown, so typed texts and ticks survive switching;
  * the selected tab follows the application-wide index, which anything may write.
+ *
+ * The tabs are plain buttons styled as a segmented control rather than Ionic's segment: this
+ * screen is the segment's only user, and Ionic's components cannot be split out of the start-up
+ * code, so the segment would weigh on every start of the app.
  */
 @Component({
   selector: 'app-search-page',
@@ -37,9 +38,6 @@ const bannerMargin = 16;
     IonTitle,
     IonButtons,
     IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
     IonIcon,
     NavigateSettingsPageButton,
     TapToUnfocusView,
@@ -59,33 +57,89 @@ const bannerMargin = 16;
         </ion-buttons>
       </ion-toolbar>
       <ion-toolbar>
-        <ion-segment aria-label="検索の種類" [value]="tabIndex()" (ionChange)="selectTab($event.detail.value)">
-          <ion-segment-button data-testid="searchPageClinicTabKey" [value]="0" (click)="scrollToTop()">
-            <ion-icon aria-hidden="true" [icon]="clinicIcon" />
-            <ion-label>クリニック</ion-label>
-          </ion-segment-button>
-          <ion-segment-button data-testid="searchPagePharmacyTabKey" [value]="1" (click)="scrollToTop()">
-            <ion-icon aria-hidden="true" [icon]="pharmacyIcon" />
-            <ion-label>薬局</ion-label>
-          </ion-segment-button>
-        </ion-segment>
+        <div class="segment" role="tablist" aria-label="検索の種類">
+          @for (tab of tabs; track tab.index) {
+            <button
+              type="button"
+              role="tab"
+              class="segment-button"
+              [id]="tab.tabId"
+              [attr.data-testid]="tab.testId"
+              [attr.aria-selected]="tabIndex() === tab.index"
+              [attr.aria-controls]="tab.panelId"
+              [attr.tabindex]="tabIndex() === tab.index ? 0 : -1"
+              [class.selected]="tabIndex() === tab.index"
+              (click)="selectTab(tab.index)"
+              (keydown)="moveFocus($event)"
+            >
+              <ion-icon aria-hidden="true" [icon]="tab.icon" />
+              <span>{{ tab.label }}</span>
+            </button>
+          }
+        </div>
       </ion-toolbar>
     </ion-header>
     <ion-content>
       <app-tap-to-unfocus-view>
-        <section class="tab" aria-label="クリニック" [hidden]="tabIndex() !== 0">
-          <app-clinic-search-view />
-        </section>
-        <section class="tab" aria-label="薬局" [hidden]="tabIndex() !== 1">
-          <app-pharmacy-search-view />
-        </section>
+        @for (tab of tabs; track tab.index) {
+          <section
+            class="tab"
+            role="tabpanel"
+            [id]="tab.panelId"
+            [attr.aria-label]="tab.label"
+            [hidden]="tabIndex() !== tab.index"
+          >
+            @if (tab.index === 0) {
+              <app-clinic-search-view />
+            } @else {
+              <app-pharmacy-search-view />
+            }
+          </section>
+        }
         <app-advertisement-view class="banner" [width]="bannerWidth()" />
       </app-tap-to-unfocus-view>
     </ion-content>
   `,
   styles: `
-    ion-segment-button {
+    .segment {
+      display: flex;
+      margin: 0 1rem 0.5rem;
+      padding: 0.125rem;
+      border-radius: 0.5rem;
+      background: rgb(118 118 128 / 12%);
+    }
+    .segment-button {
+      display: flex;
+      flex: 1 1 0;
+      align-items: center;
+      justify-content: center;
+      gap: 0.375rem;
+      min-width: 0;
       min-height: 2.75rem;
+      margin: 0;
+      padding: 0.25rem 0.5rem;
+      border: 0;
+      border-radius: 0.4375rem;
+      background: transparent;
+      color: var(--ion-text-color, #1a1a1a);
+      font: inherit;
+      font-size: 0.9375rem;
+      cursor: pointer;
+    }
+    .segment-button.selected {
+      background: var(--ion-background-color, #ffffff);
+      box-shadow:
+        0 3px 8px rgb(0 0 0 / 12%),
+        0 3px 1px rgb(0 0 0 / 4%);
+      font-weight: 700;
+    }
+    .segment-button:focus-visible {
+      outline: 2px solid var(--ion-color-primary, #33bff0);
+      outline-offset: 1px;
+    }
+    .segment-button ion-icon {
+      flex: none;
+      font-size: 1.25rem;
     }
     .tab {
       margin: 1rem;
@@ -101,23 +155,38 @@ const bannerMargin = 16;
 })
 export class SearchPage {
   private readonly tabIndexSource = inject(searchPageTabIndexProvider);
-  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly document = inject(DOCUMENT);
+  private readonly window = this.document.defaultView;
   private readonly content = viewChild(IonContent);
 
   protected readonly tabIndex = computed(() => tabIndexOf(this.tabIndexSource()));
-  protected readonly clinicIcon = medkitOutline;
-  protected readonly pharmacyIcon = medicalOutline;
+  protected readonly tabs = searchPageTabs.map((tab, index) => ({
+    index,
+    label: tabLabels[tab],
+    testId: tabTestIds[tab],
+    icon: tab === 'clinic' ? medkitOutline : medicalOutline,
+    tabId: nextFieldId(`search-tab-${tab}`),
+    panelId: nextFieldId(`search-panel-${tab}`),
+  }));
 
   private readonly screenWidth = signal(this.window?.innerWidth ?? 0);
   protected readonly bannerWidth = computed(() => Math.max(0, this.screenWidth() - bannerMargin));
 
-  protected selectTab(value: unknown): void {
-    const index = Number(value);
-    if (Number.isInteger(index)) this.tabIndexSource.set(tabIndexOf(index));
+  /** A tap on a tab, the selected one included, also brings the page back to its top. */
+  protected selectTab(index: number): void {
+    this.tabIndexSource.set(tabIndexOf(index));
+    void this.content()?.scrollToTop(10);
   }
 
-  protected scrollToTop(): void {
-    void this.content()?.scrollToTop(10);
+  /** The arrow keys move between the tabs, as in any tab list. */
+  protected moveFocus(event: KeyboardEvent): void {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    const next = (this.tabIndex() + step + this.tabs.length) % this.tabs.length;
+    this.selectTab(next);
+    const tab = this.tabs[next];
+    if (tab !== undefined) this.document.getElementById(tab.tabId)?.focus();
   }
 
   protected measureScreen(): void {

@@ -72,7 +72,7 @@ export function datePickerSheetLabel(localeType: LocaleType): string {
     ion-button {
       min-height: 2.75rem;
       font-size: 1rem;
-      --color: var(--app-accent, #00afec);
+      --color: var(--app-accent, #0077a8);
     }
     ion-datetime {
       width: 100%;

@@ -16,7 +16,7 @@ import { ApplicationLaunchHelper } from '../../../common/helper/application-laun
       min-height: 2.75rem;
       margin: 0;
       font-size: 1rem;
-      --color: var(--app-accent, #00afec);
+      --color: var(--app-accent, #0077a8);
       --padding-start: 0.5rem;
       --padding-end: 0.5rem;
     }

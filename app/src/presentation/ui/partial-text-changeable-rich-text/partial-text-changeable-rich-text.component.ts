@@ -50,14 +50,14 @@ export function splitSentence(text: string, keyText: string): SentenceParts {
       padding: 0;
       border: 0;
       background: none;
-      color: var(--app-accent, #00afec);
+      color: var(--app-accent, #0077a8);
       font: inherit;
       text-decoration: underline;
       text-underline-offset: 0.15em;
       cursor: pointer;
     }
     .phrase:focus-visible {
-      outline: 2px solid var(--app-accent, #00afec);
+      outline: 2px solid var(--app-accent, #0077a8);
       outline-offset: 2px;
       border-radius: 2px;
     }

@@ -56,7 +56,7 @@ export const PERMISSION_EXCEPTION_DIALOG_CONTENT = new InjectionToken<Permission
       min-height: 2.75rem;
       margin: 0;
       font-size: 1rem;
-      --color: var(--app-accent, #00afec);
+      --color: var(--app-accent, #0077a8);
     }
   `,
 })

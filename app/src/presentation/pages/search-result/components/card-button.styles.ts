@@ -38,7 +38,7 @@ export const textButtonStyles = `
     padding: 0.625rem 0;
     border: 0;
     background: none;
-    color: var(--app-accent, #00afec);
+    color: var(--app-accent, #0077a8);
     font: inherit;
     font-size: 0.875rem;
     line-height: 1.5;

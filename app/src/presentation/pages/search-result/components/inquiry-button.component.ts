@@ -1,16 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { AppRouter } from '../../../../app/app-router';
+import type { InquiryPageArgument } from '../../../../app/route-arguments';
 import { ExceptionHelper } from '../../../../common/helper/exception.helper';
 import { raisedButtonStyles } from './card-button.styles';
 
 export const InquiryButtonType = { clinic: 'clinic', pharmacy: 'pharmacy' } as const;
 export type InquiryButtonType = (typeof InquiryButtonType)[keyof typeof InquiryButtonType];
 
-/** What the "inquiry" route is opened with: the questionnaire and what to do once it is finished. */
-export interface InquiryRouteArgument {
-  readonly inquiryPath: string;
-  readonly onFinishInquiry?: () => void;
-}
+/** The card tests' name for the "inquiry" route's argument. */
+export type InquiryRouteArgument = InquiryPageArgument;
 
 /**
  * The re-fetch flag of My page's registered pharmacies. A finished pharmacy questionnaire adds the
@@ -59,7 +57,7 @@ export class InquiryButton {
     // A double tap would stack two questionnaires of the same place.
     if (this.opened) return;
     this.opened = true;
-    const argument: InquiryRouteArgument = { inquiryPath: this.inquiryPath(), onFinishInquiry: this.finishAction() };
+    const argument: InquiryPageArgument = { inquiryPath: this.inquiryPath(), onFinishInquiry: this.finishAction() };
     try {
       await this.router.push('inquiry', argument);
     } catch (error: unknown) {

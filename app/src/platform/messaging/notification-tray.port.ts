@@ -1,0 +1,19 @@
+import { Injectable } from '@angular/core';
+import { CapacitorNotificationTray } from './notification-tray.capacitor';
+
+/**
+ * The application's notifications in the system's notification tray: the platform channel
+ * "co.quosa/notifications" of the application's own Android code, with "clearAllNotifications".
+ *
+ * Device: the local Capacitor plugin `QuosaNotifications` of the Android project; on iOS there is
+ * no such channel and nothing happens. Browser preview: the in-app notification banners stand in
+ * for the tray. Unit tests: `FakeNotificationTray`.
+ *
+ * The Android plugin is the binding unless the root providers name another; off Android it does
+ * nothing, so the default is safe everywhere.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorNotificationTray() })
+export abstract class NotificationTrayPort {
+  /** Removes all of the application's notifications; fails with `NotificationTrayException`. */
+  abstract clearAllNotifications(): Promise<void>;
+}

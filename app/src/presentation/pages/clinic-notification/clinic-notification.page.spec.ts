@@ -1,0 +1,35 @@
+import { TestBed } from '@angular/core/testing';
+import { ROUTE_ARGUMENT } from '../../../app/route-argument';
+import type { ClinicNotificationPageArgument } from '../../../app/route-arguments';
+import { TEST_WEB_APP, appWebViewFakes, settle } from '../../ui/app-web-view/app-web-view.testing';
+import { ClinicNotificationPage } from './clinic-notification.page';
+
+describe('ClinicNotificationPage', () => {
+  it('loads the notices of the id with the login, runs initProceed on showing and onWillPop on leaving', async () => {
+    const fakes = appWebViewFakes('clinicNotification');
+    const argument: ClinicNotificationPageArgument = { id: 7, initProceed: vi.fn(), onWillPop: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [...fakes.providers, { provide: ROUTE_ARGUMENT, useValue: argument }],
+    });
+    const fixture = TestBed.createComponent(ClinicNotificationPage);
+    await settle(fixture);
+
+    expect(fakes.port.last.loads.map((load) => [load.url, 'cookie' in load.headers])).toEqual([
+      [`${TEST_WEB_APP}/phr/clinic_notifications/7`, true],
+    ]);
+    expect(argument.initProceed).toHaveBeenCalledOnce();
+    expect(argument.onWillPop).not.toHaveBeenCalled();
+
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[data-testid="appWebViewBackButton"]')?.click();
+    expect(argument.onWillPop).toHaveBeenCalledOnce();
+    expect(fakes.router.pop).toHaveBeenCalledOnce();
+  });
+
+  it('refuses to open without its argument', () => {
+    const fakes = appWebViewFakes('clinicNotification');
+    TestBed.configureTestingModule({
+      providers: [...fakes.providers, { provide: ROUTE_ARGUMENT, useValue: { id: 7 } }],
+    });
+    expect(() => TestBed.createComponent(ClinicNotificationPage)).toThrow(TypeError);
+  });
+});

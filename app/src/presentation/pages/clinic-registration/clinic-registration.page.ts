@@ -1,0 +1,99 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { chevronBackOutline } from 'ionicons/icons';
+import { AppRouter } from '../../../app/app-router';
+import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
+import { ScaffoldMessengerHelper } from '../../../common/helper/scaffold-messenger.helper';
+import { L10n } from '../../../l10n/l10n';
+import { TapToUnfocusView } from '../../ui/tap-to-unfocus-view/tap-to-unfocus-view.component';
+import { RegisteredClinicsRefetchFlag } from '../my-page/registered-lists-refetch';
+import { ClinicSelectView } from './clinic-select-view/clinic-select-view.component';
+import { CodeInputView } from './code-input-view/code-input-view.component';
+import { type SearchMode, SearchModeController } from './search-mode';
+
+const registeredEvents: Readonly<Record<SearchMode, string>> = {
+  name: 'addRegisteredClinicByName',
+  code: 'addRegisteredClinicByCode',
+};
+
+/**
+ * Adds a clinic to the user's registered clinics, chosen from the list or typed as its code. On
+ * success My page's clinic list is marked to load again, and the page closes.
+ */
+@Component({
+  selector: 'app-clinic-registration-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    TapToUnfocusView,
+    ClinicSelectView,
+    CodeInputView,
+  ],
+  providers: [SearchModeController],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button class="back" aria-label="戻る" data-testid="clinicRegistrationPageBackButton" (click)="back()">
+            <ion-icon slot="icon-only" aria-hidden="true" [icon]="backIcon" />
+          </ion-button>
+        </ion-buttons>
+        <ion-title role="heading" aria-level="1">{{ title }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-tap-to-unfocus-view>
+        <div class="body">
+          @switch (mode()) {
+            @case ('name') {
+              <app-clinic-select-view (switchMode)="modes.toCodeMode()" (registered)="registered('name')" />
+            }
+            @case ('code') {
+              <app-code-input-view (switchMode)="modes.toNameMode()" (registered)="registered('code')" />
+            }
+          }
+        </div>
+      </app-tap-to-unfocus-view>
+    </ion-content>
+  `,
+  styles: `
+    .body {
+      padding: 1rem;
+    }
+    .back {
+      min-width: 2.75rem;
+      min-height: 2.75rem;
+    }
+  `,
+})
+export class ClinicRegistrationPage {
+  protected readonly modes = inject(SearchModeController);
+  private readonly router = inject(AppRouter);
+  private readonly refetch = inject(RegisteredClinicsRefetchFlag);
+  private readonly analytics = inject(AnalyticsHelper);
+  private readonly messenger = inject(ScaffoldMessengerHelper);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly title = L10n.current.clinicRegistration;
+  protected readonly backIcon = chevronBackOutline;
+  protected readonly mode = this.modes.state;
+
+  protected async registered(mode: SearchMode): Promise<void> {
+    this.refetch.setShouldFetchRegisteredClinics();
+    await this.analytics.logEvent(registeredEvents[mode]);
+    void this.messenger.showSnackBar(L10n.current.registeredClinic);
+    // Left already (swiped back while the request ran): popping now would close the screen below.
+    if (!this.destroyRef.destroyed) await this.router.pop(true);
+  }
+
+  protected async back(): Promise<void> {
+    await this.router.pop();
+  }
+}

@@ -1,0 +1,132 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { chevronBackOutline } from 'ionicons/icons';
+import { AppRouter } from '../../../app/app-router';
+import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
+import { ApplicationLaunchHelper } from '../../../common/helper/application-launch.helper';
+import { SentryHelper } from '../../../common/helper/sentry.helper';
+import { L10n } from '../../../l10n/l10n';
+import { launchSettingsProvider } from '../../../platform/launcher/launch-settings';
+
+export const CONTACT_NOTICE =
+  '問診、予約に関するご質問は、直接病院にお問い合わせください。こちらはシステムトラブルに関するお問い合わせ先です。';
+export const WITHDRAWAL_NOTICE = '退会を希望される場合は以下からお申し込みください。';
+export const WITHDRAWAL_REQUEST = '退会を希望する';
+
+/** Where to ask about system trouble (the support desk's mail), and the way to withdrawal. */
+@Component({
+  selector: 'app-contact-page',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button class="back" aria-label="戻る" data-testid="contactPageBackButton" (click)="back()">
+            <ion-icon slot="icon-only" aria-hidden="true" [icon]="backIcon" />
+          </ion-button>
+        </ion-buttons>
+        <ion-title role="heading" aria-level="1">{{ texts.contact }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="body">
+        <p class="text">{{ contactNotice }}</p>
+        <button
+          type="button"
+          class="text-button mail"
+          data-testid="contactPageSupportEmailButton"
+          (click)="mailSupport()"
+        >
+          お問い合わせ：{{ supportEmailAddress }}
+        </button>
+        <p class="text withdrawal-notice">{{ withdrawalNotice }}</p>
+        <button
+          type="button"
+          class="text-button withdraw"
+          data-testid="contactPageDeleteUserButton"
+          (click)="openWithdrawal()"
+        >
+          {{ withdrawalRequest }}
+        </button>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .back {
+      min-width: 2.75rem;
+      min-height: 2.75rem;
+    }
+    .body {
+      display: flex;
+      flex-direction: column;
+      padding: 1.5rem 1rem 2rem;
+    }
+    .text {
+      margin: 0;
+      font-size: 1rem;
+      line-height: 1.7;
+      color: #3c3c43;
+    }
+    .text-button {
+      min-height: 2.75rem;
+      padding: 0.5rem 0;
+      border: none;
+      background: transparent;
+      font: inherit;
+      font-size: 1rem;
+      text-align: left;
+      overflow-wrap: anywhere;
+      cursor: pointer;
+    }
+    .mail {
+      margin: 0.5rem 0 2rem;
+      color: var(--app-accent, #0077a8);
+      text-decoration: underline;
+    }
+    .withdraw {
+      align-self: center;
+      margin-top: 1rem;
+      padding: 0.5rem 1.5rem;
+      font-weight: 700;
+      color: var(--ion-color-danger, #c5000f);
+    }
+  `,
+  host: { class: 'ion-page' },
+})
+export class ContactPage {
+  private readonly router = inject(AppRouter);
+  private readonly launcher = inject(ApplicationLaunchHelper);
+  private readonly analytics = inject(AnalyticsHelper);
+  private readonly sentry = inject(SentryHelper);
+
+  protected readonly texts = L10n.current;
+  protected readonly contactNotice = CONTACT_NOTICE;
+  protected readonly withdrawalNotice = WITHDRAWAL_NOTICE;
+  protected readonly withdrawalRequest = WITHDRAWAL_REQUEST;
+  protected readonly supportEmailAddress = inject(launchSettingsProvider).supportEmailAddress;
+  protected readonly backIcon = chevronBackOutline;
+  private opening = false;
+
+  protected mailSupport(): void {
+    // Neither is waited for; a mail application that cannot be opened is only reported.
+    this.launcher.launchEmailAppToQuosaSupport().catch((error: unknown) => {
+      void this.sentry.captureException(error, { stackTrace: error instanceof Error ? error.stack : undefined });
+    });
+    void this.analytics.logEvent('launchContactEmail');
+  }
+
+  protected async openWithdrawal(): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await this.router.push('DeleteUser');
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  protected async back(): Promise<void> {
+    await this.router.pop();
+  }
+}

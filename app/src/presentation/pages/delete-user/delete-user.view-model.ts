@@ -1,0 +1,45 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { BadgeHelper } from '../../../common/helper/badge.helper';
+import { SentryHelper } from '../../../common/helper/sentry.helper';
+import { CookieModel } from '../../../data/models/cookie.model';
+import { AuthRepository } from '../../../data/repositories/auth.repository';
+import { PushNotificationRepository } from '../../../data/repositories/push-notification.repository';
+import { DeleteUserState } from './delete-user.state';
+
+/**
+ * Withdrawal: deletes the account on the backend and wipes what the device holds for it. It lives
+ * as long as the app, so a withdrawal that is still running shows as running when the screen is
+ * opened again.
+ */
+@Injectable({ providedIn: 'root' })
+export class DeleteUserViewModel {
+  private readonly auth = inject(AuthRepository);
+  private readonly cookies = inject(CookieModel);
+  private readonly push = inject(PushNotificationRepository);
+  private readonly badge = inject(BadgeHelper);
+  private readonly sentry = inject(SentryHelper);
+  private readonly _state = signal(DeleteUserState.initial);
+
+  readonly state = this._state.asReadonly();
+
+  /**
+   * Removes the icon's badge, then the stored push setting and the account at once; only when both
+   * have succeeded are the login cookies deleted and the crash-report scope cleared. A failure is
+   * passed on once both have ended, and what was done stays done: a refused deletion leaves the
+   * login in place so that the user can try again.
+   */
+  async deleteUser(): Promise<void> {
+    this._state.update((state) => state.copyWith({ isLoading: true }));
+    try {
+      await this.badge.remove();
+      const [account, setting] = await Promise.allSettled([this.auth.deleteUser(), this.push.removeStoredSetting()]);
+      // The account's answer says more to the user than the local store's when both failed.
+      if (account.status === 'rejected') throw account.reason;
+      if (setting.status === 'rejected') throw setting.reason;
+      await this.cookies.deleteCookie();
+      this.sentry.clear();
+    } finally {
+      this._state.update((state) => state.copyWith({ isLoading: false }));
+    }
+  }
+}

@@ -1,0 +1,138 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type ElementRef,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { closeOutline } from 'ionicons/icons';
+import { AppRouter } from '../../../app/app-router';
+import { ROUTE_ARGUMENT } from '../../../app/route-argument';
+import { isProgrammingError } from '../../../common/exceptions/programming-error';
+import { ExceptionHelper } from '../../../common/helper/exception.helper';
+import { IdCardWidget, idCardColumnCount } from './id-card-widget.component';
+import { ID_CARD_CLINIC_ID, IdCardsFuture, clinicIdOf } from './id-card.view-model';
+
+/** The account's digital patient ID cards for one registered clinic, opened as a full-screen dialog. */
+@Component({
+  selector: 'app-id-card-page',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSpinner, IdCardWidget],
+  providers: [{ provide: ID_CARD_CLINIC_ID, useFactory: () => clinicIdOf(inject(ROUTE_ARGUMENT)) }, IdCardsFuture],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page', 'data-testid': 'idCardPage' },
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button class="close" aria-label="閉じる" data-testid="idCardPageCloseButton" (click)="close()">
+            <ion-icon slot="icon-only" aria-hidden="true" [icon]="closeIcon" />
+          </ion-button>
+        </ion-buttons>
+        <ion-title role="heading" aria-level="1">診察券</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @let value = cards();
+      @if (value.kind === 'data') {
+        <div
+          #grid
+          class="grid"
+          role="list"
+          aria-label="診察券"
+          data-testid="idCardGrid"
+          [style.grid-template-columns]="'repeat(' + columns() + ', minmax(0, 1fr))'"
+        >
+          @for (card of value.value; track $index) {
+            <app-id-card-widget role="listitem" [idCard]="card" />
+          }
+        </div>
+      } @else if (value.kind === 'error') {
+        <div class="centred">
+          <p class="failure" data-testid="idCardFailure">読み込むことができませんでした</p>
+        </div>
+      } @else {
+        <div class="centred" role="status" aria-label="読み込み中" data-testid="idCardLoading">
+          <ion-spinner />
+        </div>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .close {
+      min-width: 2.75rem;
+      min-height: 2.75rem;
+    }
+    .grid {
+      display: grid;
+      gap: 8px;
+      padding: 16px calc(16px + env(safe-area-inset-right)) calc(16px + env(safe-area-inset-bottom))
+        calc(16px + env(safe-area-inset-left));
+    }
+    .centred {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      height: 100%;
+      padding: 1rem;
+      box-sizing: border-box;
+    }
+    .failure {
+      margin: 0;
+      font-size: 1rem;
+      text-align: center;
+    }
+  `,
+})
+export class IdCardPage {
+  private readonly router = inject(AppRouter);
+  private readonly exceptions = inject(ExceptionHelper);
+  private readonly grid = viewChild<ElementRef<HTMLElement>>('grid');
+
+  protected readonly closeIcon = closeOutline;
+  protected readonly cards = inject(IdCardsFuture).value;
+  protected readonly columns = signal(1);
+
+  constructor() {
+    effect(() => {
+      const cards = this.cards();
+      if (cards.kind !== 'error' || isProgrammingError(cards.error)) return;
+      // After the failure text is on screen, so that the snack bar follows what it explains.
+      untracked(() => {
+        queueMicrotask(() => this.exceptions.showMessage(cards.error));
+      });
+    });
+
+    // As many columns as keep every card at most 600 wide, whatever the screen and its rotation.
+    effect((onCleanup) => {
+      const grid = this.grid()?.nativeElement;
+      if (grid === undefined) return;
+      const measure = (): void => {
+        const style = getComputedStyle(grid);
+        const width = grid.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        this.columns.set(idCardColumnCount(width));
+      };
+      measure();
+      if (typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(measure);
+      observer.observe(grid);
+      onCleanup(() => observer.disconnect());
+    });
+  }
+
+  protected close(): Promise<void> {
+    return this.router.pop();
+  }
+}

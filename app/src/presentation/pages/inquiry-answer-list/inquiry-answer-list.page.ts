@@ -1,0 +1,128 @@
+import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { chevronBackOutline } from 'ionicons/icons';
+import { AppRouter } from '../../../app/app-router';
+import { ROUTE_NAME } from '../../../app/route-argument';
+import { isProgrammingError } from '../../../common/exceptions/programming-error';
+import { ExceptionHelper } from '../../../common/helper/exception.helper';
+import { L10n } from '../../../l10n/l10n';
+import { TapToUnfocusView } from '../../ui/tap-to-unfocus-view/tap-to-unfocus-view.component';
+import { InquiryAnswerStatusWidget } from './inquiry-answer-status.component';
+import { InquiryAnswerListPageStatus } from './inquiry-answer-list-status';
+import { inquiryAnswerListTypeOfRoute } from './inquiry-answer-list-type';
+import { INQUIRY_ANSWER_LIST_TYPE, InquiryAnswerListViewModel } from './inquiry-answer-list.view-model';
+import { InquiryCard } from './inquiry-card.component';
+
+/**
+ * The questionnaires answered at clinics ("inquiryList") or at pharmacies ("pharmacyInquiryList"),
+ * newest first, a page at a time: further pages come only through "もっと見る".
+ */
+@Component({
+  selector: 'app-inquiry-answer-list-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    TapToUnfocusView,
+    InquiryCard,
+    InquiryAnswerStatusWidget,
+  ],
+  providers: [
+    { provide: INQUIRY_ANSWER_LIST_TYPE, useFactory: () => inquiryAnswerListTypeOfRoute(inject(ROUTE_NAME)) },
+    InquiryAnswerListViewModel,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page', 'data-testid': 'inquiryAnswerListPage' },
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button class="back" aria-label="戻る" data-testid="inquiryAnswerListPageBackButton" (click)="back()">
+            <ion-icon slot="icon-only" aria-hidden="true" [icon]="backIcon" />
+          </ion-button>
+        </ion-buttons>
+        <ion-title role="heading" aria-level="1">{{ title }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-tap-to-unfocus-view>
+        <div class="list" role="list" aria-label="問診回答" data-testid="inquiryAnswerList">
+          @for (answer of state().inquiryAnswers; track $index) {
+            <app-inquiry-card role="listitem" [inquiryAnswer]="answer" />
+          }
+        </div>
+        @if (state().status === status.loading) {
+          <div class="loading" role="status" aria-label="読み込み中" data-testid="inquiryAnswerListLoading">
+            <ion-spinner />
+          </div>
+        }
+        <app-inquiry-answer-status [status]="state().status" (loadMore)="load()" (reload)="load()" />
+      </app-tap-to-unfocus-view>
+    </ion-content>
+  `,
+  styles: `
+    .back {
+      min-width: 2.75rem;
+      min-height: 2.75rem;
+    }
+    .list {
+      display: flex;
+      flex-direction: column;
+      gap: 1rem;
+      padding: 1rem 1rem 0;
+    }
+    .list:empty {
+      padding: 0;
+    }
+    app-inquiry-card:last-child {
+      margin-bottom: 1rem;
+    }
+    .loading {
+      display: flex;
+      justify-content: center;
+      margin: 1rem;
+    }
+  `,
+})
+export class InquiryAnswerListPage {
+  private readonly vm = inject(InquiryAnswerListViewModel);
+  private readonly router = inject(AppRouter);
+  private readonly exceptions = inject(ExceptionHelper);
+
+  protected readonly title = L10n.current.inquiryAnswerList;
+  protected readonly backIcon = chevronBackOutline;
+  protected readonly status = InquiryAnswerListPageStatus;
+  protected readonly state = this.vm.state;
+
+  constructor() {
+    afterNextRender(() => void this.load());
+  }
+
+  /** The first page, the next one, or the one that failed: the state names which. */
+  protected async load(): Promise<void> {
+    try {
+      await this.vm.getInquiryAnswers();
+    } catch (error: unknown) {
+      if (isProgrammingError(error)) throw error;
+      this.exceptions.showMessage(error);
+    }
+  }
+
+  protected back(): Promise<void> {
+    return this.router.pop();
+  }
+}

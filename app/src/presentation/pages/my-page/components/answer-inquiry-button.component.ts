@@ -1,0 +1,42 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import type { InquiryPageArgument } from '../../../../app/route-arguments';
+import { FamilyViewModel } from '../family-view/family.view-model';
+import { RouteOpener } from '../route-opener';
+import { raisedButtonStyles } from './registered-card.styles';
+
+/**
+ * Opens a registered clinic's or pharmacy's web questionnaire. Answering one can add a family
+ * member, so the family tab is marked to load again first.
+ */
+@Component({
+  selector: 'app-answer-inquiry-button',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<button type="button" class="raised" data-testid="answerInquiryButton" (click)="openInquiry()">
+    {{ label() }}
+  </button>`,
+  styles: [
+    raisedButtonStyles,
+    `
+      :host {
+        display: block;
+      }
+      .raised {
+        background: var(--ion-color-primary, #33bff0);
+        color: var(--ion-color-primary-contrast, #ffffff);
+      }
+    `,
+  ],
+})
+export class AnswerInquiryButton {
+  readonly inquiryPath = input.required<string>();
+  readonly label = input.required<string>();
+
+  private readonly family = inject(FamilyViewModel);
+  private readonly routes = new RouteOpener();
+
+  protected async openInquiry(): Promise<void> {
+    this.family.setShouldFetchUsers();
+    const argument: InquiryPageArgument = { inquiryPath: this.inquiryPath() };
+    await this.routes.open('inquiry', argument);
+  }
+}

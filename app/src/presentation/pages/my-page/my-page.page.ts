@@ -1,0 +1,215 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChildren,
+} from '@angular/core';
+import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
+import { L10n } from '../../../l10n/l10n';
+import { NavigateSettingsPageButton } from '../../ui/navigate-settings-page-button/navigate-settings-page-button.component';
+import { RouteAwareWidget } from '../../ui/route-aware-widget/route-aware-widget.component';
+import { nextFieldId } from '../../ui/shared/field-id';
+import { TapToUnfocusView } from '../../ui/tap-to-unfocus-view/tap-to-unfocus-view.component';
+import { FamilyView } from './family-view/family-view.component';
+import { FamilyViewModel } from './family-view/family.view-model';
+import { myPageScreenName, myPageTabItems, type MyPageTab } from './my-page-tab';
+import { RegisteredClinicView } from './registered-clinic-view/registered-clinic-view.component';
+import { RegisteredClinicViewModel } from './registered-clinic-view/registered-clinic.view-model';
+import { RegisteredPharmacyView } from './registered-pharmacy-view/registered-pharmacy-view.component';
+import { RegisteredPharmacyViewModel } from './registered-pharmacy-view/registered-pharmacy.view-model';
+
+/**
+ * My page: the registered clinics, the pharmacies and the family, one tab each. All three are built
+ * with the page, so both lists load (and feed the unread total) whichever tab is selected; the home
+ * shell keeps the page, and so its view models, for its whole life.
+ */
+@Component({
+  selector: 'app-my-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonIcon,
+    NavigateSettingsPageButton,
+    RouteAwareWidget,
+    TapToUnfocusView,
+    RegisteredClinicView,
+    RegisteredPharmacyView,
+    FamilyView,
+  ],
+  providers: [RegisteredClinicViewModel, RegisteredPharmacyViewModel, FamilyViewModel],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  template: `
+    <app-route-aware-widget (shown)="logShowPage()">
+      <app-tap-to-unfocus-view class="frame">
+        <ion-header>
+          <ion-toolbar>
+            <ion-title role="heading" aria-level="1">{{ title }}</ion-title>
+            <ion-buttons slot="end">
+              <app-navigate-settings-page-button />
+            </ion-buttons>
+          </ion-toolbar>
+          <ion-toolbar>
+            <div class="tabs" role="tablist" [attr.aria-label]="title">
+              @for (item of tabs; track item.tab; let index = $index) {
+                <button
+                  #tabButton
+                  type="button"
+                  role="tab"
+                  class="tab"
+                  [id]="ids.tab(index)"
+                  [attr.data-testid]="'myPageTab-' + item.tab"
+                  [attr.aria-selected]="selectedIndex() === index"
+                  [attr.aria-controls]="ids.panel(index)"
+                  [attr.tabindex]="selectedIndex() === index ? 0 : -1"
+                  (click)="selectTab(index)"
+                  (keydown)="moveFocus($event, index)"
+                >
+                  <ion-icon aria-hidden="true" [icon]="item.icon" />
+                  <span>{{ item.label }}</span>
+                </button>
+              }
+            </div>
+          </ion-toolbar>
+        </ion-header>
+        <div class="panels">
+          @for (item of tabs; track item.tab; let index = $index) {
+            <div
+              class="panel"
+              role="tabpanel"
+              [id]="ids.panel(index)"
+              [attr.aria-labelledby]="ids.tab(index)"
+              [hidden]="selectedIndex() !== index"
+            >
+              @switch (item.tab) {
+                @case ('clinic') {
+                  <app-registered-clinic-view />
+                }
+                @case ('pharmacy') {
+                  <app-registered-pharmacy-view />
+                }
+                @case ('family') {
+                  <app-family-view />
+                }
+              }
+            </div>
+          }
+        </div>
+      </app-tap-to-unfocus-view>
+    </app-route-aware-widget>
+  `,
+  styles: `
+    .frame {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+    }
+    .tabs {
+      display: flex;
+    }
+    .tab {
+      flex: 1;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      gap: 0.25rem;
+      min-height: 2.75rem;
+      margin: 0;
+      padding: 0.25rem 0.5rem;
+      border: 0;
+      border-bottom: 2px solid transparent;
+      background: transparent;
+      color: #5f6b6e;
+      font: inherit;
+      font-size: 0.9375rem;
+      cursor: pointer;
+    }
+    .tab[aria-selected='true'] {
+      border-bottom-color: #0077a8;
+      color: #0077a8;
+      font-weight: 700;
+    }
+    .tab:focus-visible {
+      outline: 2px solid #0077a8;
+      outline-offset: -2px;
+    }
+    .tab ion-icon {
+      flex-shrink: 0;
+      font-size: 1rem;
+    }
+    .panels {
+      position: relative;
+      flex: 1;
+      min-height: 0;
+    }
+    .panel {
+      position: absolute;
+      inset: 0;
+      display: flex;
+      flex-direction: column;
+      overflow-y: auto;
+    }
+    .panel[hidden] {
+      display: none;
+    }
+    .panel > * {
+      flex: 1;
+      min-height: 0;
+    }
+  `,
+})
+export class MyPagePage {
+  private readonly analytics = inject(AnalyticsHelper);
+  private readonly tabElements = viewChildren<ElementRef<HTMLButtonElement>>('tabButton');
+  private readonly idPrefix = nextFieldId('my-page');
+  // Swiping is not a tap: only a tap that changes the tab reports it, so this is the last one reported.
+  private lastReportedIndex = 0;
+
+  protected readonly title = L10n.current.myPage;
+  protected readonly tabs = myPageTabItems;
+  protected readonly selectedIndex = signal(0);
+  protected readonly selectedTab = computed<MyPageTab>(() => this.tabs[this.selectedIndex()]?.tab ?? 'clinic');
+  protected readonly ids = {
+    tab: (index: number): string => `${this.idPrefix}-tab-${index.toString()}`,
+    panel: (index: number): string => `${this.idPrefix}-panel-${index.toString()}`,
+  };
+
+  /** One page view for the selected tab, such as "registeredClinicView - myPage". */
+  protected logShowPage(): void {
+    this.lastReportedIndex = this.selectedIndex();
+    void this.analytics.logShowPage(myPageScreenName(this.selectedTab()));
+  }
+
+  protected selectTab(index: number): void {
+    this.selectedIndex.set(index);
+    if (index !== this.lastReportedIndex) this.logShowPage();
+  }
+
+  /** Arrow keys, Home and End move between the tabs; Enter or Space then selects the focused one. */
+  protected moveFocus(event: KeyboardEvent, index: number): void {
+    const count = this.tabs.length;
+    const target = ((): number | undefined => {
+      switch (event.key) {
+        case 'ArrowRight':
+          return (index + 1) % count;
+        case 'ArrowLeft':
+          return (index - 1 + count) % count;
+        case 'Home':
+          return 0;
+        case 'End':
+          return count - 1;
+        default:
+          return undefined;
+      }
+    })();
+    if (target === undefined) return;
+    event.preventDefault();
+    this.tabElements()[target]?.nativeElement.focus();
+  }
+}

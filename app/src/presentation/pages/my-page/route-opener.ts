@@ -1,0 +1,31 @@
+import { inject } from '@angular/core';
+import { AppRouter } from '../../../app/app-router';
+import type { RouteName } from '../../../app/route-table';
+import { isProgrammingError } from '../../../common/exceptions/programming-error';
+import { ExceptionHelper } from '../../../common/helper/exception.helper';
+
+/**
+ * Opens routes for one group of controls, one at a time: a second tap while a route opened from the
+ * group is still open does nothing, so a quick double tap cannot stack the same screen twice. A
+ * route that cannot be opened is shown like any other failure. Create it in a field initialiser.
+ */
+export class RouteOpener {
+  private readonly router = inject(AppRouter);
+  private readonly exceptions = inject(ExceptionHelper);
+  private opening = false;
+
+  /** Opens `name` and settles when that screen has closed, with its result. */
+  async open<R = unknown>(name: RouteName, argument?: unknown): Promise<R | undefined> {
+    if (this.opening) return undefined;
+    this.opening = true;
+    try {
+      return await this.router.push<R>(name, argument);
+    } catch (error: unknown) {
+      if (isProgrammingError(error)) throw error;
+      this.exceptions.showMessage(error);
+      return undefined;
+    } finally {
+      this.opening = false;
+    }
+  }
+}

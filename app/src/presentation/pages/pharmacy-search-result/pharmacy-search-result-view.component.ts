@@ -1,0 +1,64 @@
+import { ChangeDetectionStrategy, Component, ErrorHandler, computed, inject, input } from '@angular/core';
+import { IntroductionRequestsModel } from '../../../data/models/introduction-requests.model';
+import { PharmacyCard } from '../search-result/components/pharmacy-card.component';
+import { IntroductionRequestButton } from '../search-result/introduction-request-button/introduction-request-button.component';
+import { resultListProvidersFromHost } from '../search-result/paged-search.view-model';
+import { startResultListSearches } from '../search-result/result-list-search';
+import { ResultCardTemplate, SearchResultList } from '../search-result/search-result-list.component';
+import type { PharmacySearchResultArguments } from '../search/search-result-arguments';
+import { PharmacySearchResultViewModel } from './pharmacy-search-result.view-model';
+
+/**
+ * The pharmacy list of one search, keyed like the clinic list by the static attribute
+ * `current-location` that the page sets on it. Only keywords condition a pharmacy search.
+ */
+@Component({
+  selector: 'app-pharmacy-search-result-view',
+  imports: [SearchResultList, ResultCardTemplate, PharmacyCard, IntroductionRequestButton],
+  providers: [resultListProvidersFromHost(PharmacySearchResultViewModel)],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <app-search-result-list
+      [conditions]="arguments().keywords"
+      [isCurrentLocation]="state().isCurrentLocation"
+      [status]="state().status"
+      (toggleCurrentLocation)="vm.toggleIsCurrentLocation()"
+      (fetch)="search()"
+    >
+      <ng-template let-pharmacy [appResultCardOf]="state().pharmacies">
+        <app-pharmacy-card [pharmacy]="pharmacy" [displayBusinessDay]="state().displayBusinessDay">
+          <app-introduction-request-button introductionRequestButton [dantraPharmacyId]="pharmacy.dantraPharmacyId" />
+        </app-pharmacy-card>
+      </ng-template>
+    </app-search-result-list>
+  `,
+  styles: `
+    :host {
+      display: block;
+      height: 100%;
+    }
+  `,
+})
+export class PharmacySearchResultView {
+  protected readonly vm = inject(PharmacySearchResultViewModel);
+  private readonly introductionRequests = inject(IntroductionRequestsModel);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  readonly arguments = input.required<PharmacySearchResultArguments>();
+
+  protected readonly state = this.vm.state;
+  protected readonly search = startResultListSearches(
+    computed(() => this.state().isCurrentLocation),
+    () => this.vm.search(this.arguments().keywords),
+  );
+
+  constructor() {
+    // So that the cards know which pharmacies the user has already asked for. A failure keeps the
+    // list held before and is not the user's business: it goes to the handler of uncaught errors.
+    setTimeout(() => {
+      this.introductionRequests.getIntroductionRequests().catch((error: unknown) => {
+        this.errorHandler.handleError(error);
+      });
+    });
+  }
+}

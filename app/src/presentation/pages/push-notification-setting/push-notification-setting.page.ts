@@ -1,0 +1,182 @@
+import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/angular';
+import { chevronBackOutline } from 'ionicons/icons';
+import { AppRouter } from '../../../app/app-router';
+import { isProgrammingError } from '../../../common/exceptions/programming-error';
+import { ExceptionHelper } from '../../../common/helper/exception.helper';
+import { PermissionHelper } from '../../../common/helper/permission.helper';
+import { L10n } from '../../../l10n/l10n';
+import { OpenAppSettingsTextButton } from '../../ui/open-app-settings-text-button/open-app-settings-text-button.component';
+import { TapToUnfocusView } from '../../ui/tap-to-unfocus-view/tap-to-unfocus-view.component';
+import { pushNotificationSettingTexts } from './push-notification-setting.texts';
+import { PushNotificationViewModel, pushNotificationViewModelProvider } from './push-notification-setting.view-model';
+
+/** What the switch hands over when the user moves it. */
+interface SwitchChange {
+  readonly detail: { readonly checked: boolean };
+  readonly target: EventTarget | null;
+}
+
+/**
+ * Push notifications on or off. The switch moves at once and the change reaches the backend a
+ * moment later; turning it on asks for the notification permission first.
+ */
+@Component({
+  selector: 'app-push-notification-setting-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonToggle,
+    IonSpinner,
+    TapToUnfocusView,
+    OpenAppSettingsTextButton,
+  ],
+  providers: [pushNotificationViewModelProvider, PermissionHelper],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button
+            class="back"
+            aria-label="戻る"
+            data-testid="pushNotificationSettingPageBackButtonKey"
+            (click)="close()"
+          >
+            <ion-icon slot="icon-only" aria-hidden="true" [icon]="backIcon" />
+          </ion-button>
+        </ion-buttons>
+        <ion-title role="heading" aria-level="1">{{ title }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-tap-to-unfocus-view>
+        <div class="body">
+          <div class="row">
+            <ion-toggle
+              class="switch"
+              data-testid="pushNotificationSwitch"
+              justify="space-between"
+              [checked]="state().pushNotificationEnable"
+              (ionChange)="changeSwitch($event)"
+              >{{ texts.allowPushNotification }}</ion-toggle
+            >
+            <span class="applying" aria-live="polite">
+              @if (state().isLoading) {
+                <ion-spinner
+                  name="crescent"
+                  role="progressbar"
+                  data-testid="pushNotificationSettingApplying"
+                  [attr.aria-label]="texts.applying"
+                />
+              }
+            </span>
+          </div>
+          <p class="note">{{ texts.deviceSettingNote }}</p>
+          <div class="settings">
+            <app-open-app-settings-text-button />
+          </div>
+        </div>
+      </app-tap-to-unfocus-view>
+    </ion-content>
+  `,
+  styles: `
+    .body {
+      padding: 1rem;
+    }
+    .row {
+      display: flex;
+      align-items: center;
+      gap: 0.5rem;
+    }
+    .switch {
+      flex: 1;
+      min-height: 2.75rem;
+      font-size: 1rem;
+    }
+    .applying {
+      display: inline-flex;
+      width: 1.5rem;
+      justify-content: center;
+    }
+    .applying ion-spinner {
+      width: 1.25rem;
+      height: 1.25rem;
+    }
+    .note {
+      margin: 2rem 0 0;
+      text-align: center;
+      font-size: 0.9375rem;
+      line-height: 1.6;
+    }
+    .settings {
+      display: flex;
+      justify-content: center;
+      margin-top: 0.5rem;
+    }
+    .back {
+      min-width: 2.75rem;
+      min-height: 2.75rem;
+    }
+  `,
+  host: { class: 'ion-page' },
+})
+export class PushNotificationSettingPage {
+  private readonly vm = inject(PushNotificationViewModel);
+  private readonly permissions = inject(PermissionHelper);
+  private readonly exceptions = inject(ExceptionHelper);
+  private readonly router = inject(AppRouter);
+
+  protected readonly title = L10n.current.pushNotificationSetting;
+  protected readonly texts = pushNotificationSettingTexts;
+  protected readonly backIcon = chevronBackOutline;
+  protected readonly state = this.vm.state;
+
+  constructor() {
+    afterNextRender(() => {
+      void this.checkPermission();
+    });
+  }
+
+  /** Turning on asks for the permission first, and stays off when it is refused. */
+  protected async changeSwitch(event: SwitchChange): Promise<void> {
+    const value = event.detail.checked;
+    if (value && !(await this.checkPermission())) {
+      // The switch moved under the finger; the choice itself never changed.
+      if (event.target instanceof HTMLElement) (event.target as HTMLIonToggleElement).checked = false;
+      return;
+    }
+    this.vm.delayedUpdate(value);
+  }
+
+  protected async close(): Promise<void> {
+    await this.router.pop();
+  }
+
+  /** True when push may be shown; a refusal is shown in a snack bar. */
+  private async checkPermission(): Promise<boolean> {
+    try {
+      await this.permissions.checkNotificationPermission();
+      return true;
+    } catch (error: unknown) {
+      if (isProgrammingError(error)) throw error;
+      this.exceptions.showMessage(error);
+      return false;
+    }
+  }
+}

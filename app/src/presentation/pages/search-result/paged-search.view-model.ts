@@ -1,0 +1,114 @@
+import {
+  DestroyRef,
+  HostAttributeToken,
+  InjectionToken,
+  inject,
+  signal,
+  type Provider,
+  type Signal,
+  type Type,
+  type WritableSignal,
+} from '@angular/core';
+import { isProgrammingError } from '../../../common/exceptions/programming-error';
+import { HttpClientException } from '../../../data/clients/http-client.exception';
+import type { SearchResponseMeta } from '../../../data/responses/search-response';
+import { LocationPort, type LocationPosition } from '../../../platform/location/location.port';
+import type { Equatable, PagedResultState } from './paged-result.state';
+
+/** Whether a result list starts out searching around the device's position: the key of its view model. */
+export const SEARCH_RESULT_IS_CURRENT_LOCATION = new InjectionToken<boolean>('SEARCH_RESULT_IS_CURRENT_LOCATION');
+
+/** One page of a search as a result list takes it. */
+export interface ResultPage<T> {
+  readonly places: readonly T[];
+  readonly meta: SearchResponseMeta;
+}
+
+/** Asks the backend for one page, around the position when there is one. */
+export type PageFetch<T> = (page: number, position: LocationPosition | undefined) => Promise<ResultPage<T>>;
+
+/** Both result lists log their failures under the clinic list's name, as the reports expect. */
+const logName = 'SearchResultViewModel';
+
+function isCancellation(error: unknown): boolean {
+  return error instanceof HttpClientException && error.kind === 'cancel';
+}
+
+/**
+ * Fetches a result list page by page; the clinic and the pharmacy lists differ only in the call they
+ * make. Created with its list and discarded with it, so reopening a list starts again from page 1.
+ */
+export abstract class PagedSearchViewModel<T extends Equatable<T>, S extends PagedResultState<T, S>> {
+  private readonly location = inject(LocationPort);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly current: WritableSignal<S>;
+  readonly state: Signal<S>;
+
+  protected constructor(initial: (isCurrentLocation: boolean) => S) {
+    this.current = signal(initial(inject(SEARCH_RESULT_IS_CURRENT_LOCATION)), { equal: (a, b) => a.equals(b) });
+    this.state = this.current.asReadonly();
+  }
+
+  /**
+   * Fetches the page the state names and appends it, merged into what the list holds when the answer
+   * arrives rather than when it was asked for. A retry after a failure asks for the same page again.
+   * Every failure is recorded and passed on, except the cancellation by a newer search, which leaves
+   * the list to that search.
+   */
+  protected async fetchNextPage(fetch: PageFetch<T>): Promise<void> {
+    if (this.destroyRef.destroyed) return;
+    this.current.update((state) => state.loading());
+    try {
+      const position = this.current().isCurrentLocation ? await this.getPosition() : undefined;
+      const answer = await fetch(this.current().page, position);
+      this.current.update((state) => state.appended(answer.places, answer.meta));
+    } catch (error: unknown) {
+      if (isCancellation(error)) {
+        console.info('Search cancelled');
+        return;
+      }
+      if (!(error instanceof Error) || isProgrammingError(error)) throw error;
+      console.warn(`${logName}: ${error.message}`);
+      this.current.update((state) => state.failed(error));
+      throw error;
+    }
+  }
+
+  /** Starts over from page 1 with the given setting; the page then searches again. */
+  resetState(isCurrentLocation: boolean): void {
+    this.current.update((state) => state.restarted(isCurrentLocation));
+  }
+
+  toggleIsCurrentLocation(): void {
+    this.resetState(!this.current().isCurrentLocation);
+  }
+
+  /** The device's position with the service's default settings; a failure is logged and passed on. */
+  async getPosition(): Promise<LocationPosition> {
+    try {
+      return await this.location.currentPosition();
+    } catch (error: unknown) {
+      console.warn(`${logName}: the position is unavailable`, error);
+      throw error;
+    }
+  }
+}
+
+/** The view model of a list and its key, for a list created with a known key (and for tests). */
+export function keyedResultListProviders(isCurrentLocation: boolean, viewModel: Type<unknown>): Provider[] {
+  return [{ provide: SEARCH_RESULT_IS_CURRENT_LOCATION, useValue: isCurrentLocation }, viewModel];
+}
+
+/**
+ * The view model of a list keyed by the static attribute `current-location` ("true" or "false") that
+ * its page sets on the list's element, so each key gets a view model of its own.
+ */
+export function resultListProvidersFromHost(viewModel: Type<unknown>): Provider[] {
+  return [
+    {
+      provide: SEARCH_RESULT_IS_CURRENT_LOCATION,
+      useFactory: () => inject(new HostAttributeToken('current-location')) === 'true',
+    },
+    viewModel,
+  ];
+}

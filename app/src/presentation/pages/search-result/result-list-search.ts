@@ -1,0 +1,36 @@
+import { type Signal, effect, inject, untracked } from '@angular/core';
+import { isProgrammingError } from '../../../common/exceptions/programming-error';
+import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
+import { ExceptionHelper } from '../../../common/helper/exception.helper';
+
+/**
+ * Wires a result list's searches, from the constructor of its view: the first search when the list
+ * is built and a new one from page 1 whenever the position setting changes, each followed by the
+ * position analytics event. Returns the list's search action (for "もっと見る" and "再読み込み"),
+ * which shows a failure the user can act on as a snack bar while the list shows its error state;
+ * a programming error goes on to the uncaught-error handler instead.
+ */
+export function startResultListSearches(
+  isCurrentLocation: Signal<boolean>,
+  fetchNextPage: () => Promise<void>,
+): () => Promise<void> {
+  const exceptions = inject(ExceptionHelper);
+  const analytics = inject(AnalyticsHelper);
+
+  const search = async (): Promise<void> => {
+    try {
+      await fetchNextPage();
+    } catch (error: unknown) {
+      if (isProgrammingError(error)) throw error;
+      exceptions.showMessage(error);
+    }
+  };
+
+  effect(() => {
+    const value = isCurrentLocation();
+    untracked(() => {
+      void search().then(() => analytics.logSetCurrentPosition(value));
+    });
+  });
+  return search;
+}

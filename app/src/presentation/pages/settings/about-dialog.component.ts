@@ -1,0 +1,114 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton, IonModalToken, ModalController } from '@ionic/angular';
+import { packageInfoHelperProvider } from '../../../app/start-up.tokens';
+import { aboutDialogSettingsProvider } from './about-dialog.settings';
+import { LICENSES_TITLE, LicensesPage } from './licenses-page.component';
+
+export const ABOUT_DIALOG_TITLE = 'アプリ情報';
+
+/**
+ * The app information dialog: the launcher icon, the app's name and version from the installed
+ * package, the legal notice, and the way to the licences of the libraries the app is built with.
+ */
+@Component({
+  selector: 'app-about-dialog',
+  imports: [IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="body" data-testid="aboutDialog">
+      <img class="icon" width="80" height="80" alt="" [src]="settings.applicationIconPath" />
+      <div class="texts">
+        <h2 class="name">{{ packageInfo.appName }}</h2>
+        <p class="version" data-testid="aboutDialogVersion">アプリバージョン: {{ packageInfo.version }}</p>
+        <p class="legal">{{ settings.applicationLegalese }}</p>
+      </div>
+    </div>
+    <div class="actions">
+      <ion-button fill="clear" expand="full" data-testid="aboutDialogLicensesButton" (click)="showLicenses()">
+        {{ licensesLabel }}
+      </ion-button>
+      <ion-button fill="clear" expand="full" data-testid="aboutDialogCloseButton" (click)="close()">閉じる</ion-button>
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .body {
+      display: flex;
+      align-items: center;
+      gap: 1rem;
+      padding: 1.25rem 1rem 1rem;
+    }
+    .icon {
+      flex: none;
+      width: 5rem;
+      height: 5rem;
+      border-radius: 0.5rem;
+      object-fit: cover;
+    }
+    .texts {
+      min-width: 0;
+    }
+    .name {
+      margin: 0 0 0.25rem;
+      font-size: 1.125rem;
+      font-weight: 700;
+    }
+    .version,
+    .legal {
+      margin: 0;
+      font-size: 0.875rem;
+      line-height: 1.5;
+      color: #3c3c43;
+      overflow-wrap: anywhere;
+    }
+    .legal {
+      margin-top: 0.5rem;
+      color: #6c6c70;
+    }
+    .actions {
+      display: flex;
+      border-top: 1px solid #d5dadc;
+    }
+    .actions ion-button {
+      flex: 1;
+      min-height: 2.75rem;
+      margin: 0;
+      font-size: 1rem;
+      --color: var(--app-accent, #0077a8);
+    }
+    .actions ion-button + ion-button {
+      border-left: 1px solid #d5dadc;
+    }
+  `,
+})
+export class AboutDialog {
+  protected readonly packageInfo = inject(packageInfoHelperProvider);
+  protected readonly settings = inject(aboutDialogSettingsProvider);
+  // Not named `modal`: Ionic writes a property of that name onto every component it presents.
+  private readonly overlay = inject(IonModalToken);
+  private readonly modals = inject(ModalController);
+  protected readonly licensesLabel = LICENSES_TITLE;
+  private showingLicenses = false;
+
+  /** The licences open full screen above this dialog, which is there again when they close. */
+  protected async showLicenses(): Promise<void> {
+    if (this.showingLicenses) return;
+    this.showingLicenses = true;
+    try {
+      const page = await this.modals.create({
+        component: LicensesPage,
+        htmlAttributes: { 'aria-label': LICENSES_TITLE },
+      });
+      await page.present();
+      await page.onDidDismiss();
+    } finally {
+      this.showingLicenses = false;
+    }
+  }
+
+  protected close(): void {
+    void this.overlay.dismiss();
+  }
+}

@@ -1,0 +1,151 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { closeOutline, mailOutline, notificationsOutline } from 'ionicons/icons';
+import { AppRouter } from '../../../app/app-router';
+import type { RouteName } from '../../../app/route-table';
+import { envConfigProvider, environmentProvider } from '../../../app/start-up.tokens';
+import { ApplicationLaunchHelper } from '../../../common/helper/application-launch.helper';
+import { SentryHelper } from '../../../common/helper/sentry.helper';
+import { Environment } from '../../../env/environment';
+import { L10n } from '../../../l10n/l10n';
+import { TapToUnfocusView } from '../../ui/tap-to-unfocus-view/tap-to-unfocus-view.component';
+import { ABOUT_DIALOG_TITLE } from './about-dialog.component';
+import { AboutDialogPresenter } from './about-dialog.presenter';
+import { DebugSection } from './debug-section.component';
+import { LogoutButton } from './logout-button.component';
+import { settingViewModelProvider } from './settings.view-model';
+
+export const MANAGEMENT_COMPANY = '運営会社';
+
+/**
+ * The account's secondary functions in one grouped list: the e-mail address and push settings,
+ * the documents, the contact screen (and from there withdrawal), the operating company, the app
+ * information and logging out. Builds other than production add a section for testers.
+ */
+@Component({
+  selector: 'app-settings-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    TapToUnfocusView,
+    LogoutButton,
+    DebugSection,
+  ],
+  providers: [settingViewModelProvider],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './settings.page.html',
+  styles: `
+    .close {
+      min-width: 2.75rem;
+      min-height: 2.75rem;
+    }
+    /* The iOS grouped list: grey ground, white groups, dark grey text. */
+    .content {
+      --background: #f2f2f7;
+    }
+    .section {
+      padding-bottom: 0.25rem;
+    }
+    .section-title {
+      margin: 1.5rem 2rem 0.375rem;
+      font-size: 0.8125rem;
+      font-weight: 400;
+      color: #6c6c70;
+    }
+    ion-list {
+      margin-top: 0;
+    }
+    ion-item {
+      --min-height: 2.75rem;
+      --color: #3c3c43;
+      font-size: 1rem;
+    }
+    ion-item ion-icon {
+      color: #6c6c70;
+    }
+    .logout {
+      padding: 1.5rem 1rem 0.5rem;
+    }
+  `,
+  host: { class: 'ion-page' },
+})
+export class SettingsPage {
+  private readonly router = inject(AppRouter);
+  private readonly launcher = inject(ApplicationLaunchHelper);
+  private readonly sentry = inject(SentryHelper);
+  private readonly envConfig = inject(envConfigProvider);
+  private readonly about = inject(AboutDialogPresenter);
+
+  protected readonly texts = L10n.current;
+  protected readonly managementCompany = MANAGEMENT_COMPANY;
+  protected readonly aboutTitle = ABOUT_DIALOG_TITLE;
+  protected readonly closeIcon = closeOutline;
+  protected readonly mailIcon = mailOutline;
+  protected readonly notificationIcon = notificationsOutline;
+  /** Testers' section: every build but production. */
+  protected readonly showsDebugSection = inject(environmentProvider) !== Environment.prod;
+  // A quick second tap would otherwise open the same screen twice.
+  private opening = false;
+
+  protected async open(name: RouteName): Promise<void> {
+    await this.once(() => this.router.push(name));
+  }
+
+  protected openTermsOfUse(): void {
+    this.launchDocument(this.envConfig.termsOfUseUrl);
+  }
+
+  protected openPrivacyPolicy(): void {
+    this.launchDocument(this.envConfig.privacyPolicyUrl);
+  }
+
+  protected async openManagementCompany(): Promise<void> {
+    await this.once(() =>
+      this.launcher.launchWebView(MANAGEMENT_COMPANY, MANAGEMENT_COMPANY, this.envConfig.managementCompanyUrl),
+    );
+  }
+
+  protected async showAbout(): Promise<void> {
+    await this.once(() => this.about.show());
+  }
+
+  protected async close(): Promise<void> {
+    await this.router.pop();
+  }
+
+  private launchDocument(url: string): void {
+    // A document that cannot be opened is not the user's concern: it is only reported.
+    this.launcher.launchPdf(url).catch((error: unknown) => {
+      void this.sentry.captureException(error, { stackTrace: error instanceof Error ? error.stack : undefined });
+    });
+  }
+
+  private async once(action: () => Promise<unknown>): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await action();
+    } finally {
+      this.opening = false;
+    }
+  }
+}

@@ -1,0 +1,72 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { HttpClientException } from '../../../data/clients/http-client.exception';
+import { CookieModel } from '../../../data/models/cookie.model';
+import { CleanUpRecorder, DEVICE_TOKEN, cleanUpProviders } from './account-clean-up.fakes';
+import { SettingsViewModel } from './settings.view-model';
+
+const unreachable = new HttpClientException(
+  'connectionError',
+  {
+    method: 'DELETE',
+    url: 'http://127.0.0.1:8095/api/v1/phr/fcm_device_token',
+    headers: { cookie: 'phr_session=secret-session', authorization: 'Bearer secret-token' },
+  },
+  { message: 'タイムアウトしました。時間をおいて再度お試しください。' },
+);
+
+async function setUp(configure: (recorder: CleanUpRecorder) => void = () => undefined) {
+  const recorder = new CleanUpRecorder();
+  configure(recorder);
+  TestBed.configureTestingModule({
+    providers: [provideZonelessChangeDetection(), SettingsViewModel, ...cleanUpProviders(recorder)],
+  });
+  const cookies = TestBed.inject(CookieModel);
+  await cookies.loadCookie();
+  return { recorder, cookies, vm: TestBed.inject(SettingsViewModel) };
+}
+
+const unregister = `unregister ${DEVICE_TOKEN}`;
+const localSteps = ['removeBadge', 'removeStoredSetting', 'deleteCookie', 'clearSentry'];
+
+describe('SettingsViewModel.logout', () => {
+  it.each<[string, string | undefined, string[]]>([
+    ['every call succeeds', undefined, [unregister, 'logout', ...localSteps]],
+    [
+      'the backend cannot be reached: no sign-out after the failed unregistration',
+      unregister,
+      [unregister, ...localSteps],
+    ],
+    ['the sign-out itself fails', 'logout', [unregister, 'logout', ...localSteps]],
+    ['the badge cannot be removed', 'removeBadge', [unregister, 'logout', ...localSteps]],
+    ['the push setting cannot be removed', 'removeStoredSetting', [unregister, 'logout', ...localSteps]],
+  ])('when %s, still clears the device and completes', async (_case, failing, expected) => {
+    const { recorder, cookies, vm } = await setUp((r) => {
+      if (failing !== undefined) r.failures.set(failing, unreachable);
+    });
+    await expect(vm.logout()).resolves.toBeUndefined();
+    expect(recorder.steps).toEqual(expected);
+    expect(cookies.state()).toEqual(['', '']);
+  });
+
+  it('when the cookie store fails, still removes the push setting and clears the report scope', async () => {
+    const { recorder, vm } = await setUp((r) => r.failures.set('deleteCookie', new Error('keychain locked')));
+    await expect(vm.logout()).resolves.toBeUndefined();
+    expect(recorder.steps).toEqual([unregister, 'logout', ...localSteps]);
+  });
+
+  it('logs what failed without the request, its cookie or its token', async () => {
+    const { recorder, vm } = await setUp((r) => r.failures.set(unregister, unreachable));
+    await vm.logout();
+    expect(recorder.log).toEqual(['Logout: signing out on the backend failed (HttpClientException connectionError)']);
+    expect(recorder.log.join('\n')).not.toMatch(/secret|Bearer|phr_session/);
+  });
+
+  it('passes a fault in the code on, but only after every local step has run', async () => {
+    const fault = new TypeError('token is not a string');
+    const { recorder, cookies, vm } = await setUp((r) => r.failures.set(unregister, fault));
+    await expect(vm.logout()).rejects.toBe(fault);
+    expect(recorder.steps).toEqual([unregister, ...localSteps]);
+    expect(cookies.state()).toEqual(['', '']);
+  });
+});

@@ -1,0 +1,72 @@
+import { Injectable, type Provider, inject } from '@angular/core';
+import { isProgrammingError } from '../../../common/exceptions/programming-error';
+import { BadgeHelper } from '../../../common/helper/badge.helper';
+import { SentryHelper } from '../../../common/helper/sentry.helper';
+import { developerLog } from '../../../data/clients/developer-log';
+import { HttpClientException } from '../../../data/clients/http-client.exception';
+import { CookieModel } from '../../../data/models/cookie.model';
+import { AuthRepository } from '../../../data/repositories/auth.repository';
+import { PushNotificationRepository } from '../../../data/repositories/push-notification.repository';
+import { FirebaseMessagingService } from '../../../data/services/firebase-messaging.service';
+
+/** A failure's kind for the developer log: never its request, headers or cookies. */
+function describeFailure(error: unknown): string {
+  if (error instanceof HttpClientException) {
+    const status = error.response?.status;
+    return status === undefined ? `${error.name} ${error.kind}` : `${error.name} ${error.kind} ${status.toString()}`;
+  }
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/**
+ * The settings screen's operations. It has no state of its own: logging out is the only thing it
+ * does, and that ends with the screen replaced by the login. It also hands the testers' section the
+ * device's push token, which follows the token as the messaging service reads it.
+ */
+@Injectable()
+export class SettingsViewModel {
+  private readonly cookies = inject(CookieModel);
+  private readonly auth = inject(AuthRepository);
+  private readonly push = inject(PushNotificationRepository);
+  private readonly messaging = inject(FirebaseMessagingService);
+  private readonly badge = inject(BadgeHelper);
+  private readonly sentry = inject(SentryHelper);
+  private readonly log = inject(developerLog);
+
+  readonly deviceToken = this.messaging.deviceToken;
+
+  /**
+   * Signs the device out on the backend, then clears what the device holds for the login. The
+   * backend calls run one after the other (no sign-out once the token could not be unregistered)
+   * and their failures are only logged, so that logging out works offline too. Each local step runs
+   * whatever happened before it, so one broken store cannot leave the login cookies behind. A fault
+   * in the code itself is passed on once everything has been tried.
+   */
+  async logout(): Promise<void> {
+    const faults: unknown[] = [];
+    const attempt = async (step: string, action: () => Promise<void> | void): Promise<void> => {
+      try {
+        await action();
+      } catch (error: unknown) {
+        if (isProgrammingError(error)) faults.push(error);
+        this.log(`Logout: ${step} failed (${describeFailure(error)})`);
+      }
+    };
+
+    await attempt('signing out on the backend', async () => {
+      await this.push.unregister(this.messaging.deviceToken());
+      await this.auth.logout();
+    });
+    await attempt('removing the badge', () => this.badge.remove());
+    await Promise.all([
+      attempt('removing the push setting', () => this.push.removeStoredSetting()),
+      attempt('deleting the login cookies', () => this.cookies.deleteCookie()),
+    ]);
+    await attempt('clearing the crash-report scope', () => {
+      this.sentry.clear();
+    });
+    if (faults.length > 0) throw faults[0];
+  }
+}
+
+export const settingViewModelProvider: Provider = SettingsViewModel;

@@ -1,0 +1,227 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { chevronBackOutline } from 'ionicons/icons';
+import { AppRouter } from '../../../app/app-router';
+import { ROUTE_ARGUMENT } from '../../../app/route-argument';
+import type { UserEditPageArguments } from '../../../app/route-arguments';
+import { isProgrammingError } from '../../../common/exceptions/programming-error';
+import { ExceptionHelper } from '../../../common/helper/exception.helper';
+import { ScaffoldMessengerHelper } from '../../../common/helper/scaffold-messenger.helper';
+import { User } from '../../../data/entities/user';
+import { L10n } from '../../../l10n/l10n';
+import { LoadableButton } from '../../ui/loadable-button/loadable-button.component';
+import { TapToUnfocusView } from '../../ui/tap-to-unfocus-view/tap-to-unfocus-view.component';
+import { ProfileForm } from '../profile-form/profile-form.component';
+import { profileFormTexts } from '../profile-form/profile-form-texts';
+import { UserEditViewModel, userEditViewModelProvider } from './user-edit.view-model';
+
+export const userEditTexts = {
+  title: '家族編集',
+  delete: '削除',
+  deleteDialogTitle: '家族削除',
+  deleteDialogMessage: '削除しますか？',
+  loading: '読み込み中',
+} as const;
+
+/** The dialog's value when the user confirmed the deletion. */
+const DELETE = 'delete';
+
+function readArguments(argument: unknown): UserEditPageArguments {
+  // The route table requires the argument; anything else is a wiring fault worth failing loudly on.
+  const candidate = argument as Partial<UserEditPageArguments> | null | undefined;
+  if (!(candidate?.user instanceof User) || typeof candidate.userId !== 'number') {
+    throw new TypeError('userEdit needs UserEditPageArguments');
+  }
+  return { user: candidate.user, userId: candidate.userId };
+}
+
+/**
+ * Edits or deletes a listed family member. The form is filled from the record as it was listed; the
+ * backend is not asked again. Closes with true after a save or a delete.
+ */
+@Component({
+  selector: 'app-user-edit-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    IonTitle,
+    IonContent,
+    TapToUnfocusView,
+    ProfileForm,
+    LoadableButton,
+  ],
+  providers: [userEditViewModelProvider],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button
+            class="bar-button"
+            [attr.aria-label]="formTexts.back"
+            data-testid="userEditPageBackButton"
+            (click)="close()"
+          >
+            <ion-icon slot="icon-only" aria-hidden="true" [icon]="backIcon" />
+          </ion-button>
+        </ion-buttons>
+        <ion-title role="heading" aria-level="1">{{ texts.title }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button
+            class="bar-button"
+            data-testid="userEditPageSaveButton"
+            [disabled]="state().isLoading || !state().initialized"
+            [attr.aria-busy]="state().isLoading ? 'true' : null"
+            (click)="save()"
+          >
+            @if (state().isLoading) {
+              <ion-spinner name="lines-small" aria-hidden="true" data-testid="userEditPageSaveIndicator" />
+              <span class="visually-hidden">{{ formTexts.saving }}</span>
+            } @else {
+              {{ formTexts.save }}
+            }
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-tap-to-unfocus-view>
+        @if (state().initialized) {
+          <app-profile-form [form]="vm">
+            <app-loadable-button
+              class="delete"
+              data-testid="userEditPageDeleteButton"
+              spinnerKey="userEditPageDeleteIndicator"
+              color="danger"
+              [label]="texts.delete"
+              [loading]="state().isLoading"
+              (pressed)="confirmDelete()"
+            />
+          </app-profile-form>
+        } @else {
+          <div class="initializing" role="status" [attr.aria-label]="texts.loading">
+            <ion-spinner />
+          </div>
+        }
+      </app-tap-to-unfocus-view>
+    </ion-content>
+  `,
+  styles: `
+    .bar-button {
+      min-width: 2.75rem;
+      min-height: 2.75rem;
+      font-size: 1rem;
+      /* The primary light blue on white is too faint to read for many of our users. */
+      --color: #0077a8;
+    }
+    .delete {
+      margin-top: 1rem;
+    }
+    .initializing {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      min-height: 50vh;
+    }
+    .visually-hidden {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+    }
+  `,
+})
+export class UserEditPage {
+  protected readonly vm = inject(UserEditViewModel);
+  private readonly router = inject(AppRouter);
+  private readonly exceptions = inject(ExceptionHelper);
+  private readonly messenger = inject(ScaffoldMessengerHelper);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly arguments = readArguments(inject(ROUTE_ARGUMENT));
+
+  protected readonly texts = userEditTexts;
+  protected readonly formTexts = profileFormTexts;
+  protected readonly backIcon = chevronBackOutline;
+  protected readonly state = this.vm.state;
+
+  constructor() {
+    // A task of its own, after the first frame: the spinner shows until the form has been filled.
+    const timer = setTimeout(() => {
+      this.initializeForm();
+    });
+    this.destroyRef.onDestroy(() => {
+      clearTimeout(timer);
+    });
+  }
+
+  protected async save(): Promise<void> {
+    if (this.state().isLoading || !this.state().initialized) return;
+    try {
+      await this.vm.updateUser(this.arguments.userId);
+    } catch (error: unknown) {
+      if (isProgrammingError(error)) throw error;
+      this.exceptions.showMessage(error);
+      return;
+    }
+    if (!this.destroyRef.destroyed) await this.router.pop(true);
+  }
+
+  /**
+   * Asks first, then deletes once the dialog has closed: the delete button's spinner shows the
+   * request, and a second tap in the dialog cannot send a second one.
+   */
+  protected async confirmDelete(): Promise<void> {
+    if (this.state().isLoading) return;
+    const choice = await this.messenger.showAlertDialog<typeof DELETE>({
+      title: this.texts.deleteDialogTitle,
+      message: this.texts.deleteDialogMessage,
+      actions: [
+        { text: L10n.current.cancel, role: 'cancel' },
+        { text: this.texts.delete, role: 'destructive', value: DELETE },
+      ],
+    });
+    if (choice !== DELETE || this.isGone() || this.state().isLoading) return;
+    try {
+      await this.vm.deleteFamilyMember(this.arguments.userId);
+    } catch (error: unknown) {
+      if (isProgrammingError(error)) throw error;
+      this.exceptions.showMessage(error);
+      return;
+    }
+    if (!this.isGone()) await this.router.pop(true);
+  }
+
+  protected async close(): Promise<void> {
+    await this.router.pop();
+  }
+
+  /** Left already (swiped back while a request ran): popping now would close the screen below. */
+  private isGone(): boolean {
+    return this.destroyRef.destroyed;
+  }
+
+  private initializeForm(): void {
+    try {
+      this.vm.initialize(this.arguments.user);
+    } catch (error: unknown) {
+      if (isProgrammingError(error)) throw error;
+      this.exceptions.showMessage(error);
+    }
+  }
+}

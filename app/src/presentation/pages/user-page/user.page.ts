@@ -1,0 +1,105 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { chevronBackOutline } from 'ionicons/icons';
+import { AppRouter } from '../../../app/app-router';
+import type { UserEditPageArguments } from '../../../app/route-arguments';
+import { L10n } from '../../../l10n/l10n';
+import { AppTextFormField } from '../../ui/app-text-form-field/app-text-form-field.component';
+import { LoadableButton } from '../../ui/loadable-button/loadable-button.component';
+import { sampleMembers } from '../develop/sample-members';
+
+export const USER_INFORMATION_TITLE = '利用者情報';
+
+const texts = L10n.current;
+
+/** The sample's fields as the screen shows them, in the order of the profile form. */
+export const sampleUserFields: readonly { readonly label: string; readonly text: string }[] = Object.freeze([
+  { label: '氏名', text: '山田 太郎' },
+  { label: '氏名（カナ）', text: 'ヤマダ タロウ' },
+  { label: texts.modelUserSex, text: texts.modelUserSexMale },
+  { label: texts.modelUserBirthday, text: '1990/1/1' },
+  { label: texts.modelUserAddress1, text: '〒150-0001 東京都渋谷区神宮前1-1-1 ABCマンション101' },
+  { label: texts.modelUserCellPhoneNumber, text: '090 0000 0000' },
+  { label: texts.modelUserHomePhoneNumber, text: '03 0000 0000' },
+  { label: texts.modelUserEmergencyContactPhoneNumber, text: '090 0000 0000' },
+]);
+
+/**
+ * A fixed sample of the user information screen, for looking at its layout: it reads no data.
+ * "編集" opens the family member form with the same sample person.
+ */
+@Component({
+  selector: 'app-user-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    AppTextFormField,
+    LoadableButton,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button class="back" aria-label="戻る" data-testid="userPageBackButton" (click)="back()">
+            <ion-icon slot="icon-only" aria-hidden="true" [icon]="backIcon" />
+          </ion-button>
+        </ion-buttons>
+        <ion-title role="heading" aria-level="1">{{ title }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="fields">
+        @for (field of fields; track field.label) {
+          <app-text-form-field [label]="field.label" [text]="field.text" data-testid="userPageField" />
+        }
+        <app-loadable-button class="edit" data-testid="userPageEditButton" label="編集" (pressed)="edit()" />
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .back {
+      min-width: 2.75rem;
+      min-height: 2.75rem;
+    }
+    .fields {
+      display: flex;
+      flex-direction: column;
+      gap: 0.25rem;
+      padding: 1.5rem 1rem 2rem;
+    }
+    .edit {
+      margin-top: 1rem;
+    }
+  `,
+  host: { class: 'ion-page' },
+})
+export class UserPage {
+  private readonly router = inject(AppRouter);
+
+  protected readonly title = USER_INFORMATION_TITLE;
+  protected readonly fields = sampleUserFields;
+  protected readonly backIcon = chevronBackOutline;
+  private opening = false;
+
+  protected async edit(): Promise<void> {
+    const [member] = sampleMembers;
+    if (this.opening || member?.id === undefined) return;
+    this.opening = true;
+    try {
+      const argument: UserEditPageArguments = { user: member, userId: member.id };
+      await this.router.push('userEdit', argument);
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  protected async back(): Promise<void> {
+    await this.router.pop();
+  }
+}

@@ -1,0 +1,314 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type ElementRef,
+  type OnDestroy,
+  type OnInit,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { chevronBackOutline } from 'ionicons/icons';
+import { AppRouter } from '../../../app/app-router';
+import { ROUTE_NAME } from '../../../app/route-argument';
+import { envConfigProvider, environmentProvider } from '../../../app/start-up.tokens';
+import { isProgrammingError } from '../../../common/exceptions/programming-error';
+import { Formatter } from '../../../common/formatter';
+import { ApplicationLaunchHelper } from '../../../common/helper/application-launch.helper';
+import { ScaffoldMessengerHelper } from '../../../common/helper/scaffold-messenger.helper';
+import { SentryHelper } from '../../../common/helper/sentry.helper';
+import { CookieModel } from '../../../data/models/cookie.model';
+import {
+  WebViewPort,
+  type DownloadRequest,
+  type NavigationDecision,
+  type WebViewCallbacks,
+  type WebViewSession,
+} from '../../../platform/web-view/web-view.port';
+import { AppWebViewController } from './app-web-view.controller';
+import {
+  isDownloadableAddress,
+  isTrustedBridgeSender,
+  isWebAppAddress,
+  navigationActionFor,
+  webAppOriginOf,
+} from './web-app-address';
+import { WebViewNavigationControls } from './web-view-navigation-controls.component';
+import { WebViewStateRegistry, type WebViewScreenState } from './web-view-state.registry';
+
+/** A finished load as the host page sees it. */
+export interface AppWebViewLoadStop {
+  readonly controller: AppWebViewController;
+  /** Absent when the view could not tell which address it ended on. */
+  readonly url: string | undefined;
+}
+
+/** Shown when the view could not be made or could not start loading (a page's own errors show inside it). */
+export const WEB_VIEW_OPEN_FAILED_MESSAGE =
+  'ページを開けませんでした。通信環境をご確認のうえ、もう一度お試しください。';
+/** The frame's accessible name when the page has no title of its own. */
+const UNTITLED_FRAME = 'ウェブページ';
+const PDF_MIME_TYPE = 'application/pdf';
+
+/** Runs a host's action without waiting for it; a failure is reported and stops nothing. */
+function runDetached(action: (() => unknown) | undefined, report: (error: unknown) => void): void {
+  if (action === undefined) return;
+  try {
+    const result = action();
+    if (result instanceof Promise) result.catch(report);
+  } catch (error: unknown) {
+    report(error);
+  }
+}
+
+/**
+ * A page of the web application (or another site) inside the app: a title bar with the way out,
+ * the view's own back and forward buttons, and the view below.
+ *
+ * The view gets the login cookie only for the web application's own origin (`isWebAppAddress`),
+ * after its cookie store has been cleared; telephone and mail links go to the system, other
+ * schemes nowhere; on Android a PDF download opens in the system browser. Leaving, by the back
+ * arrow, the system back action or a dismissal, runs `onWillPop` without waiting for it.
+ */
+@Component({
+  selector: 'app-web-view',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    WebViewNavigationControls,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button class="leave" aria-label="戻る" data-testid="appWebViewBackButton" (click)="leave()">
+            <ion-icon slot="icon-only" aria-hidden="true" [icon]="leaveIcon" />
+          </ion-button>
+        </ion-buttons>
+        @if (title() !== '') {
+          <ion-title role="heading" aria-level="1">{{ title() }}</ion-title>
+        }
+        <ion-buttons slot="end">
+          <app-web-view-navigation-controls [screenName]="screenName()" />
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [scrollY]="false">
+      <div #container class="container" data-testid="appWebViewContainer"></div>
+      @if (loading()) {
+        <div class="loading" role="status" aria-label="読み込み中" data-testid="appWebViewLoading">
+          <ion-spinner />
+        </div>
+      }
+    </ion-content>
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+    .leave {
+      min-width: 2.75rem;
+      min-height: 2.75rem;
+    }
+    .container {
+      position: absolute;
+      inset: 0;
+    }
+    .loading {
+      position: absolute;
+      inset: 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      background: var(--ion-background-color, #ffffff);
+    }
+  `,
+})
+export class AppWebView implements OnInit, OnDestroy {
+  readonly title = input.required<string>();
+  readonly url = input.required<string>();
+  /** The key of this page's web-view state and navigation controls. */
+  readonly screenName = input.required<string>();
+  /** Runs once when the page is first shown. */
+  readonly initProceed = input<() => unknown>();
+  /** Runs, not waited for, when the user leaves the page. */
+  readonly onWillPop = input<() => unknown>();
+
+  /** The view has been created and its first address requested. */
+  readonly webViewCreated = output();
+  /** Each finished load, with the view's controller and the address it ended on. */
+  readonly loadStop = output<AppWebViewLoadStop>();
+
+  private readonly port = inject(WebViewPort);
+  private readonly registry = inject(WebViewStateRegistry);
+  private readonly cookies = inject(CookieModel);
+  private readonly launcher = inject(ApplicationLaunchHelper);
+  private readonly router = inject(AppRouter);
+  private readonly messenger = inject(ScaffoldMessengerHelper);
+  private readonly sentry = inject(SentryHelper);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly routeName = inject(ROUTE_NAME, { optional: true });
+  private readonly origin = webAppOriginOf(inject(environmentProvider), inject(envConfigProvider));
+  private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
+
+  protected readonly leaveIcon = chevronBackOutline;
+  protected readonly loading = signal(true);
+
+  private readonly session = signal<WebViewSession | undefined>(undefined);
+  private readonly covered = computed(() => {
+    const topmost = this.router.topmostRouteName();
+    return this.routeName !== null && topmost !== undefined && topmost !== this.routeName;
+  });
+  private state: WebViewScreenState | undefined;
+  private controller: AppWebViewController | undefined;
+  private willPopRan = false;
+  private leaving = false;
+
+  private readonly callbacks: WebViewCallbacks = {
+    shouldOverrideUrlLoading: (request) => this.decideNavigation(request.url),
+    onLoadStop: (url) => void this.loadStopped(url),
+    onLoadError: () => this.loading.set(false),
+    onDownloadStart: (download) => this.downloadStarted(download),
+    onClosed: () => void this.leave(),
+  };
+
+  constructor() {
+    afterNextRender(() => void this.createWebView());
+    // A native view lies above the app: while another route covers this page, it must not show.
+    let hidden = false;
+    effect(() => {
+      const session = this.session();
+      const covered = this.covered();
+      if (session === undefined || covered === hidden) return;
+      hidden = covered;
+      void session.setVisible(!covered);
+    });
+  }
+
+  ngOnInit(): void {
+    this.state = this.registry.acquire(this.screenName());
+    runDetached(this.initProceed(), this.report);
+  }
+
+  ngOnDestroy(): void {
+    // Closing by the system back action or a dismissal is leaving too.
+    this.runOnWillPop();
+    void this.session()?.destroy().catch(this.report);
+    this.registry.release(this.screenName());
+  }
+
+  /** The way out: always closes the page, whatever history the view has. */
+  protected async leave(): Promise<void> {
+    if (this.leaving || this.isDestroyed()) return;
+    this.leaving = true;
+    this.runOnWillPop();
+    try {
+      await this.router.pop();
+    } finally {
+      this.leaving = false;
+    }
+  }
+
+  private async createWebView(): Promise<void> {
+    const state = this.state;
+    if (state === undefined) return;
+    try {
+      const session = await this.port.create({
+        container: this.container().nativeElement,
+        title: this.title() === '' ? UNTITLED_FRAME : this.title(),
+        callbacks: this.callbacks,
+      });
+      if (this.isDestroyed()) {
+        await session.destroy();
+        return;
+      }
+      const controller = new AppWebViewController(session, (sender) => isTrustedBridgeSender(sender, this.origin));
+      this.controller = controller;
+      this.session.set(session);
+      state.webViewController.set(controller);
+      const url = this.url();
+      const headers: Record<string, string> = {};
+      if (isWebAppAddress(url, this.origin)) {
+        // A view may still hold the cookies of an earlier login: start clean, then log in afresh.
+        await session.clearCookies();
+        headers['cookie'] = Formatter.formatCookieToCookieString(this.cookies.state());
+      }
+      await session.loadUrl(url, headers);
+    } catch (error: unknown) {
+      if (isProgrammingError(error)) throw error;
+      this.loading.set(false);
+      void this.messenger.showSnackBar(WEB_VIEW_OPEN_FAILED_MESSAGE);
+      this.report(error);
+      return;
+    }
+    if (!this.isDestroyed()) this.webViewCreated.emit();
+  }
+
+  private decideNavigation(url: string | undefined): NavigationDecision {
+    const action = navigationActionFor(url);
+    switch (action.kind) {
+      case 'load':
+        return 'allow';
+      case 'launch':
+        // The view stays where it was; a launch nobody can take is left to the uncaught-error handler.
+        void this.launcher.launchUrlFromString(action.url);
+        return 'cancel';
+      case 'cancel':
+        return 'cancel';
+    }
+  }
+
+  private async loadStopped(url: string | undefined): Promise<void> {
+    const controller = this.controller;
+    const state = this.state;
+    if (controller === undefined || state === undefined) return;
+    state.canGoBack.set(await controller.canGoBack());
+    state.canGoForward.set(await controller.canGoForward());
+    this.loading.set(false);
+    if (!this.isDestroyed()) this.loadStop.emit({ controller, url });
+  }
+
+  private downloadStarted(download: DownloadRequest): void {
+    const mimeType = download.mimeType.split(';', 1)[0]?.trim().toLowerCase();
+    if (mimeType !== PDF_MIME_TYPE || !isDownloadableAddress(download.url)) return;
+    void this.launcher.launchExternalBrowser(download.url);
+  }
+
+  private runOnWillPop(): void {
+    if (this.willPopRan) return;
+    this.willPopRan = true;
+    runDetached(this.onWillPop(), this.report);
+  }
+
+  // A method, not a field read: the page may close during any await above.
+  private isDestroyed(): boolean {
+    return this.destroyRef.destroyed;
+  }
+
+  private readonly report = (error: unknown): void => {
+    void this.sentry.captureException(error);
+  };
+}
