@@ -61,6 +61,14 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message:
+                'Import Ionic from its own entries (@ionic/angular/ion-button, /modal-controller, ...): the barrel puts every component into the start-up bundle.',
+            },
+          ],
           patterns: [
             {
               group: pluginImports,
@@ -81,6 +89,14 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message:
+                'Import Ionic from its own entries (@ionic/angular/ion-button, /modal-controller, ...): the barrel puts every component into the start-up bundle.',
+            },
+          ],
           patterns: [
             { group: pluginImports, message: 'Device plugins belong in app/src/platform/.' },
             {

@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { routeEntryOf, type RouteEntry, type RouteName } from './route-table';
 import { RouteShownListener } from './route-shown-listener';
 

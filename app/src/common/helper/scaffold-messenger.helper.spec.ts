@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { ScaffoldMessengerHelper, scaffoldMessengerProvider } from './scaffold-messenger.helper';
 
 /** An overlay as the Ionic controllers hand it out, recording what happens to it. */

@@ -1,5 +1,6 @@
 import { Injectable, type Provider, inject } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 /** How long a snack bar stays. */
 export const SNACK_BAR_DURATION_MS = 5_000;

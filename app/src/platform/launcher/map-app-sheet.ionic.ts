@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { L10n } from '../../l10n/l10n';
 import { MapAppSheet, type MapApp } from './map-apps.port';
 

@@ -9,7 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { Advertisement } from '../../../data/entities/advertisement';
 import { LifeCycleHandler } from '../../ui/life-cycle-handler/life-cycle-handler.component';
 import { AdvertisementViewModel } from './advertisement-view.view-model';

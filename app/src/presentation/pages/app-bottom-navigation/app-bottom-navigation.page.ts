@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, type ElementRef, computed, inject, viewChildren } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { LifeCycleHandler } from '../../ui/life-cycle-handler/life-cycle-handler.component';
 import { RouteAwareWidget } from '../../ui/route-aware-widget/route-aware-widget.component';
 import { AppBottomNavigationViewModel } from './app-bottom-navigation.view-model';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, afterRenderEffect, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
 import { L10n } from '../../../l10n/l10n';

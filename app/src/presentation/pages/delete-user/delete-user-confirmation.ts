@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { L10n } from '../../../l10n/l10n';
 
 export const DELETE_USER_CONFIRMATION = '本当に退会しますか？データは元に戻すことができません。';

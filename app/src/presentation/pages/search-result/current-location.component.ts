@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { checkbox, squareOutline } from 'ionicons/icons';
 import { LocationPermissionException } from '../../../common/exceptions/exceptions';
 import { PermissionHelper } from '../../../common/helper/permission.helper';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { LoadableButton } from '../../ui/loadable-button/loadable-button.component';
 import type { SearchResultPageStatus } from './search-result-status';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ABOUT_DIALOG_TITLE, AboutDialog } from './about-dialog.component';
 
 /** Shows the app information dialog as a small card over the current screen. */

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { AppRouter } from '../../../app/app-router';
 import { envConfigProvider, packageInfoHelperProvider } from '../../../app/start-up.tokens';
 import { SettingsViewModel } from './settings.view-model';

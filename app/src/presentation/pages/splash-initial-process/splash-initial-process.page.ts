@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { Splash } from './splash.component';
 import { SplashInitialProcessViewModel } from './splash-initial-process.view-model';
 

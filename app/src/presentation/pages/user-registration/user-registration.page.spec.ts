@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AppRouter } from '../../../app/app-router';
 import { UserInputException } from '../../../common/exceptions/exceptions';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';

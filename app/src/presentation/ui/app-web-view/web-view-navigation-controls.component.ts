@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { arrowBackOutline, arrowForwardOutline } from 'ionicons/icons';
 import { WebViewStateRegistry } from './web-view-state.registry';
 

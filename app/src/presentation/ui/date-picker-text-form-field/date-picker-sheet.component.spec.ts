@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import type { LocaleType } from '../../../l10n/localization-manager';
 import { DatePickerRange } from './date-picker-range';
 import { DATE_PICKER_SHEET_OPTIONS, DatePickerSheet } from './date-picker-sheet.component';

@@ -1,13 +1,11 @@
 import { ChangeDetectionStrategy, Component, InjectionToken, inject } from '@angular/core';
-import {
-  type DatetimeChangeEventDetail,
-  IonButton,
-  IonButtons,
-  IonDatetime,
-  IonHeader,
-  IonModalToken,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { DatetimeChangeEventDetail } from '@ionic/angular';
 import type { LocaleType } from '../../../l10n/localization-manager';
 import { type DatePickerRange, fromIsoDate, toIsoDate } from './date-picker-range';
 

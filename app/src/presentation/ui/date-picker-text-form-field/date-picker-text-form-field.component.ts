@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Injector, type OnInit, inject, input, output } from '@angular/core';
 import { type FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonIcon, ModalController } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { caretDown } from 'ionicons/icons';
 import { L10n } from '../../../l10n/l10n';
 import { LocalizationManager } from '../../../l10n/localization-manager';

@@ -11,7 +11,11 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ConnectivityPort, type Unsubscribe } from '../../../platform/connectivity/connectivity.port';
 import { NavigateSettingsPageButton } from '../navigate-settings-page-button/navigate-settings-page-button.component';
 import {

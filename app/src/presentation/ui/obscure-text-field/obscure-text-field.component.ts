@@ -11,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { type FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { bindEnabledState } from '../shared/enabled-state';
 import { nextFieldId } from '../shared/field-id';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { ApplicationLaunchHelper } from '../../../common/helper/application-launch.helper';
 
 /** The text button "アプリの設定を開く": opens the operating system's settings page of this app. */

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, InjectionToken, inject } from '@angular/core';
-import { IonButton, IonModalToken } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { OpenAppSettingsTextButton } from '../open-app-settings-text-button/open-app-settings-text-button.component';
 
 export interface PermissionExceptionDialogContent {

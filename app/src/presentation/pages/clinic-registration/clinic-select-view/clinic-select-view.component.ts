@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { isProgrammingError } from '../../../../common/exceptions/programming-error';
 import { ExceptionHelper } from '../../../../common/helper/exception.helper';
 import { L10n } from '../../../../l10n/l10n';
