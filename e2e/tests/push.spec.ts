@@ -150,7 +150,9 @@ test.describe('push notifications', () => {
     await page.goto(`/?push=${messageId}`);
     await expect(page.getByRole('heading', { name: 'マイページ' })).toBeAttached();
     await expect(noticePage(page).getByRole('heading', { name: 'お知らせ', exact: true })).toBeVisible();
-    expect(await callsTo(stack, 'GET', `/phr/clinic_notifications/${String(NOTICE_CLINICS.chuo.id)}`)).toBe(1);
+    await expect
+      .poll(() => callsTo(stack, 'GET', `/phr/clinic_notifications/${String(NOTICE_CLINICS.chuo.id)}`))
+      .toBe(1);
 
     await leaveNoticePage(page);
     await expect(page.getByRole('heading', { name: 'マイページ' })).toBeVisible();

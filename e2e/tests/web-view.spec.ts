@@ -68,6 +68,8 @@ test.describe('pages of the web application inside the app', () => {
     const { frame } = webView(page);
     const tel = frame.locator('a[href^="tel:"]');
     const number = (await tel.getAttribute('href')) ?? '';
+    // The preview hooks a page's links once it has finished loading, as the page's load stop.
+    await expect(page.getByTestId('appWebViewLoading')).toHaveCount(0);
 
     await tel.click();
     await expect

@@ -27,10 +27,8 @@ import { StackBridgeHttpTransport } from '../platform/http/http-transport.stack'
 import type { KeyValueStore } from '../platform/key-value/key-value-store.port';
 import { CapacitorSecureStore } from '../platform/secure-store/secure-store.capacitor';
 import { SecureStore } from '../platform/secure-store/secure-store.port';
-import { familyProviders } from '../presentation/pages/profile-form/profile-form.providers';
 import { messagingProviders } from '../platform/messaging/messaging.providers';
 import { myPageProviders } from '../presentation/pages/my-page/registered-lists-refetch';
-import { webViewProviders } from '../platform/web-view/web-view.providers';
 import { appRoutes } from './app.routes';
 import {
   envConfigProvider,
@@ -93,10 +91,8 @@ export function rootProviders(values: StartUpValues): (Provider | EnvironmentPro
         .current()
         .catch(() => undefined);
     }),
-    ...familyProviders(values.environment),
     ...messagingProviders(values.environment),
     ...myPageProviders(values.environment),
-    ...webViewProviders(values.environment),
     ...debugOverrides(),
   ];
 }

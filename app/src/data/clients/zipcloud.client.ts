@@ -1,4 +1,6 @@
 import { Injectable, InjectionToken, type Provider, inject } from '@angular/core';
+import { envConfigProvider, environmentProvider } from '../../app/start-up.tokens';
+import { buildSettings } from '../../env/build-settings';
 import type { EnvConfig } from '../../env/env-config';
 import { Environment } from '../../env/environment';
 import { HttpTransport } from '../../platform/http/http-transport.port';
@@ -12,7 +14,11 @@ import { encodeQuery } from './query-encoding';
 export const STACK_ZIPCLOUD_PATH = '/zipcloud/api';
 
 /** The base of the postal-code service, without a trailing slash; its search is "/search" under it. */
-export const zipcloudBaseUrl = new InjectionToken<string>('zipcloudBaseUrl');
+export const zipcloudBaseUrl = new InjectionToken<string>('zipcloudBaseUrl', {
+  providedIn: 'root',
+  factory: () =>
+    zipcloudBaseUrlFor(inject(environmentProvider), buildSettings.zipcloudBaseUrl, inject(envConfigProvider)),
+});
 
 /**
  * The base for an environment. Against the local stack an empty setting means the stack itself; a
@@ -38,7 +44,7 @@ const HEADERS: Readonly<Record<string, string>> = Object.freeze({ 'content-type'
  * authorisation header, no classification of failures (a failed look-up is never shown). The body
  * is read as JSON whatever content type the service declares, since it declares text/plain.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ZipcodeApiClient {
   private readonly transport = inject(HttpTransport);
   private readonly baseUrl = inject(zipcloudBaseUrl);

@@ -13,7 +13,7 @@ export type AdvertisementLoad =
  * until the app restarts. A failed fetch is kept too, so the banner stays empty for the rest of the
  * run instead of asking the backend again on every visit.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class AdvertisementModel {
   private readonly repository = inject(AdvertisementRepository);
   private readonly _state = signal<AdvertisementLoad>({ kind: 'loading' });

@@ -7,7 +7,7 @@ import { IntroductionRequestRepository } from '../repositories/introduction-requ
  * starts empty, is replaced by the backend's each time a pharmacy result page opens, and grows by
  * one entry per successful request. Nothing else changes it.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class IntroductionRequestsModel {
   private readonly repository = inject(IntroductionRequestRepository);
   private readonly _requests = signal<readonly IntroductionRequest[]>([]);

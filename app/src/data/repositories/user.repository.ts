@@ -5,6 +5,7 @@ import { asJsonObject } from '../json/json';
 import { FamilyResponse } from '../responses/family.response';
 
 /** The family members of the account on the backend. Failures reach the caller as the client classified them. */
+@Injectable({ providedIn: 'root', useFactory: () => new UserRepositoryImpl() })
 export abstract class UserRepository {
   /** The members in the order received. */
   abstract getFamily(): Promise<User[]>;

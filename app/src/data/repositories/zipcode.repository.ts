@@ -6,6 +6,7 @@ import { asJsonObject } from '../json/json';
 import { ZipcodeAddressResponse } from '../responses/zipcode-address.response';
 
 /** Addresses for Japanese postal codes, from the public postal-code service. */
+@Injectable({ providedIn: 'root', useFactory: () => new ZipcodeRepositoryImpl() })
 export abstract class ZipcodeRepository {
   /**
    * The first address listed for the code, sent exactly as typed (with or without its hyphen).

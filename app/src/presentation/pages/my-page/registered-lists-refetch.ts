@@ -1,6 +1,6 @@
 import { Injectable, type Provider, signal } from '@angular/core';
 import type { Environment } from '../../../env/environment';
-import { RegisteredPharmaciesRefetch } from '../search-result/components/inquiry-button.component';
+import { RegisteredPharmaciesRefetch } from '../search-result/components/registered-pharmacies-refetch';
 
 /**
  * Whether My page's clinic list must load again the next time it is shown. The registration page

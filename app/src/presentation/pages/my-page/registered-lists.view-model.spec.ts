@@ -4,7 +4,7 @@ import { PushNavigationSlots, type PushNavigator } from '../../../common/helper/
 import { RegisteredClinic } from '../../../data/entities/registered-clinic';
 import { RegisteredPharmacy } from '../../../data/entities/registered-pharmacy';
 import { NotificationTotalCounts } from '../app-bottom-navigation/notification-total-count';
-import { RegisteredPharmaciesRefetch } from '../search-result/components/inquiry-button.component';
+import { RegisteredPharmaciesRefetch } from '../search-result/components/registered-pharmacies-refetch';
 import { deferred, myPageFakes, refused } from './my-page.testing';
 import { RegisteredClinicViewModel } from './registered-clinic-view/registered-clinic.view-model';
 import {

@@ -1,3 +1,4 @@
+import { environmentWebView } from '../../../platform/web-view/web-view.providers';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -160,7 +161,7 @@ export class AppWebView implements OnInit, OnDestroy {
   /** Each finished load, with the view's controller and the address it ended on. */
   readonly loadStop = output<AppWebViewLoadStop>();
 
-  private readonly port = inject(WebViewPort);
+  private readonly port = inject(WebViewPort, { optional: true }) ?? inject(environmentWebView);
   private readonly registry = inject(WebViewStateRegistry);
   private readonly cookies = inject(CookieModel);
   private readonly launcher = inject(ApplicationLaunchHelper);

@@ -1,11 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { byTestId, cardFakes } from './card.testing';
-import {
-  InquiryButton,
-  RegisteredPharmaciesRefetch,
-  type InquiryButtonType,
-  type InquiryRouteArgument,
-} from './inquiry-button.component';
+import type { InquiryPageArgument } from '../../../../app/route-arguments';
+import { InquiryButton, type InquiryButtonType } from './inquiry-button.component';
+import { RegisteredPharmaciesRefetch } from './registered-pharmacies-refetch';
 
 describe('InquiryButton', () => {
   function render(type: InquiryButtonType) {
@@ -20,10 +17,10 @@ describe('InquiryButton', () => {
     fixture.detectChanges();
     const button = byTestId(fixture.nativeElement as HTMLElement, 'inquiryButton');
     if (button === null) throw new Error('no button');
-    const pushedArgument = (): InquiryRouteArgument => {
+    const pushedArgument = (): InquiryPageArgument => {
       const argument = fakes.router.push.mock.calls[0]?.[1];
       if (argument === undefined) throw new Error('not pushed');
-      return argument as InquiryRouteArgument;
+      return argument as InquiryPageArgument;
     };
     return { ...fakes, refetch, button, pushedArgument };
   }

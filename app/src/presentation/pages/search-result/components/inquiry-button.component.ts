@@ -2,22 +2,11 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { AppRouter } from '../../../../app/app-router';
 import type { InquiryPageArgument } from '../../../../app/route-arguments';
 import { ExceptionHelper } from '../../../../common/helper/exception.helper';
+import { RegisteredPharmaciesRefetch } from './registered-pharmacies-refetch';
 import { raisedButtonStyles } from './card-button.styles';
 
 export const InquiryButtonType = { clinic: 'clinic', pharmacy: 'pharmacy' } as const;
 export type InquiryButtonType = (typeof InquiryButtonType)[keyof typeof InquiryButtonType];
-
-/** The card tests' name for the "inquiry" route's argument. */
-export type InquiryRouteArgument = InquiryPageArgument;
-
-/**
- * The re-fetch flag of My page's registered pharmacies. A finished pharmacy questionnaire adds the
- * pharmacy to the user's list, so the list must load again the next time it is shown. My page's
- * long-lived view model provides it at the root.
- */
-export abstract class RegisteredPharmaciesRefetch {
-  abstract setShouldFetchRegisteredPharmacies(): void;
-}
 
 const labels: Readonly<Record<InquiryButtonType, string>> = {
   clinic: 'WEB問診に回答',
