@@ -148,41 +148,6 @@ export async function registeredPharmacyIds(stack: LocalStack, account: Account)
   return pharmacies.map((pharmacy) => pharmacy.nomira_pharmacy_id);
 }
 
-declare global {
-  interface Window {
-    /** Every number the app put on its icon, in order; 0 for a removal. */
-    pushJourneyIconNumbers?: number[];
-  }
-}
-
-/** Records the icon's numbers: the badge plugin's browser code uses the Badging API, replaced here. */
-export async function recordIconNumbers(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const numbers: number[] = [];
-    window.pushJourneyIconNumbers = numbers;
-    Object.defineProperty(Navigator.prototype, 'setAppBadge', {
-      configurable: true,
-      value: (count?: number) => {
-        numbers.push(count ?? 0);
-        return Promise.resolve();
-      },
-    });
-    Object.defineProperty(Navigator.prototype, 'clearAppBadge', {
-      configurable: true,
-      value: () => {
-        numbers.push(0);
-        return Promise.resolve();
-      },
-    });
-    // The plugin puts the last run's number back at start-up; the journey starts clean.
-    localStorage.removeItem('capacitor.badge');
-  });
-}
-
-export function iconNumbers(page: Page): Promise<number[]> {
-  return page.evaluate(() => window.pushJourneyIconNumbers ?? []);
-}
-
 /** The accessibility rules axe finds broken on the part of the screen that `selector` names. */
 export async function axeViolations(page: Page, selector: string, exclude: readonly string[] = []): Promise<string[]> {
   let builder = new AxeBuilder({ page }).include(selector);

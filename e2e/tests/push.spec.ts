@@ -1,14 +1,12 @@
-import { test, expect, type Page } from '../support/fixtures.js';
+import { test, expect, type LocalStack, type Page } from '../support/fixtures.js';
 import { DEMO, logIn, openLogin, snackBar } from '../support/app.js';
 import {
   NOTICE_CLINICS,
   axeViolations,
   callsTo,
-  iconNumbers,
   noticePage,
   notificationBanners,
   previewDeviceToken,
-  recordIconNumbers,
   registeredPharmacyIds,
   registeredTokens,
   sendPush,
@@ -17,6 +15,7 @@ import {
   storedPushSetting,
   tappedPushNotificationTypes,
 } from '../support/push.js';
+import { iconNumbers, lastIconNumber, recordIconNumbers } from '../support/my-page.js';
 import { SHIBUYA_STATION } from '../support/search.js';
 
 const API = '/api/v1/phr';
@@ -39,6 +38,14 @@ async function openPushSettings(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'プッシュ通知', exact: true })).toBeVisible();
 }
 
+/** Logs a new account of the journey's own in; answers it with the device token the app made. */
+async function logInNewAccount(page: Page, stack: LocalStack, clinicIds: readonly number[] = []) {
+  const account = await signUp(stack, clinicIds);
+  await openLogin(page);
+  await logIn(page, account.email, account.password);
+  return { account, token: await previewDeviceToken(page) };
+}
+
 const pushSwitch = (page: Page) =>
   page.locator('app-push-notification-setting-page').getByRole('switch', { name: 'プッシュ通知を許可する' });
 
@@ -47,10 +54,7 @@ test.describe('push notifications', () => {
     page,
     stack,
   }) => {
-    const account = await signUp(stack, [NOTICE_CLINICS.yaesu.id]);
-    await openLogin(page);
-    await logIn(page, account.email, account.password);
-    const token = await previewDeviceToken(page);
+    const { token } = await logInNewAccount(page, stack, [NOTICE_CLINICS.yaesu.id]);
     await stack.control('/__sinks/analytics', 'DELETE');
 
     await sendWhenListening(stack, token, {
@@ -135,10 +139,7 @@ test.describe('push notifications', () => {
     page,
     stack,
   }) => {
-    const account = await signUp(stack, [NOTICE_CLINICS.chuo.id]);
-    await openLogin(page);
-    await logIn(page, account.email, account.password);
-    const token = await previewDeviceToken(page);
+    const { token } = await logInNewAccount(page, stack, [NOTICE_CLINICS.chuo.id]);
     // The application ends; the notice arrives while it is not running, and its tap starts it.
     await page.goto('about:blank');
     const { messageId } = await sendPush(stack, token, {
@@ -164,10 +165,7 @@ test.describe('push notifications', () => {
     context,
   }) => {
     await context.grantPermissions(['notifications']);
-    const account = await signUp(stack);
-    await openLogin(page);
-    await logIn(page, account.email, account.password);
-    const token = await previewDeviceToken(page);
+    const { account, token } = await logInNewAccount(page, stack);
 
     await expect.poll(() => registeredTokens(stack, account.email)).toEqual([token]);
     expect(await storedPushSetting(page)).toBe('true');
@@ -185,10 +183,7 @@ test.describe('push notifications', () => {
     context,
   }) => {
     await context.grantPermissions(['notifications']);
-    const account = await signUp(stack);
-    await openLogin(page);
-    await logIn(page, account.email, account.password);
-    const token = await previewDeviceToken(page);
+    const { account, token } = await logInNewAccount(page, stack);
     await expect.poll(() => registeredTokens(stack, account.email)).toEqual([token]);
 
     await openPushSettings(page);
@@ -228,8 +223,7 @@ test.describe('push notifications', () => {
     await recordIconNumbers(page);
     await openLogin(page);
     await logIn(page, account.email, account.password);
-    const lastIconNumber = async () => (await iconNumbers(page)).at(-1);
-    await expect.poll(lastIconNumber).toBe(4);
+    await expect.poll(() => lastIconNumber(page)).toBe(4);
     const token = await previewDeviceToken(page);
 
     // Reading a clinic's notices, opened from a push, lowers the total when the user comes back.
@@ -238,7 +232,7 @@ test.describe('push notifications', () => {
       await notificationBanners(page).getByTestId('notificationBannerOpen').click();
       await expect(noticePage(page).getByRole('heading', { name: 'お知らせ', exact: true })).toBeVisible();
       await leaveNoticePage(page);
-      await expect.poll(lastIconNumber).toBe([2, 1, 0][index]);
+      await expect.poll(() => lastIconNumber(page)).toBe([2, 1, 0][index]);
     }
     const numbers = await iconNumbers(page);
     expect(numbers.slice(numbers.lastIndexOf(4))).toEqual([4, 2, 1, 0]);

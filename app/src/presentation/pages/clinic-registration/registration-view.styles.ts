@@ -1,3 +1,5 @@
+import { centredTextButtonStyles } from '../../ui/shared/text-button.styles';
+
 /** The two registration views: their spacing, the switch between them and the loading states. */
 export const registrationViewStyles = `
   :host {
@@ -17,23 +19,7 @@ export const registrationViewStyles = `
     font-size: 1rem;
     text-align: center;
   }
-  .text-button {
-    align-self: center;
-    min-height: 2.75rem;
-    margin: 0;
-    padding: 0.5rem 1rem;
-    border: 0;
-    background: none;
-    color: var(--app-accent, #0077a8);
-    font: inherit;
-    font-size: 1rem;
-    font-weight: 700;
-    cursor: pointer;
-  }
-  .text-button:focus-visible {
-    outline: 2px solid #0077a8;
-    outline-offset: 2px;
-  }
+  ${centredTextButtonStyles}
   .visually-hidden {
     position: absolute;
     width: 1px;

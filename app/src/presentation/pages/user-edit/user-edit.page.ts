@@ -8,11 +8,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { chevronBackOutline } from 'ionicons/icons';
-import { AppRouter } from '../../../app/app-router';
 import { ROUTE_ARGUMENT } from '../../../app/route-argument';
 import type { UserEditPageArguments } from '../../../app/route-arguments';
-import { isProgrammingError } from '../../../common/exceptions/programming-error';
-import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { ScaffoldMessengerHelper } from '../../../common/helper/scaffold-messenger.helper';
 import { User } from '../../../data/entities/user';
 import { L10n } from '../../../l10n/l10n';
@@ -20,6 +17,8 @@ import { LoadableButton } from '../../ui/loadable-button/loadable-button.compone
 import { TapToUnfocusView } from '../../ui/tap-to-unfocus-view/tap-to-unfocus-view.component';
 import { ProfileForm } from '../profile-form/profile-form.component';
 import { profileFormTexts } from '../profile-form/profile-form-texts';
+import { ProfileSaveButton, profileBarButtonStyles } from '../profile-form/profile-save-button.component';
+import { ProfileScreenActions } from '../profile-form/profile-screen-actions';
 import { UserEditViewModel, userEditViewModelProvider } from './user-edit.view-model';
 
 export const userEditTexts = {
@@ -59,6 +58,7 @@ function readArguments(argument: unknown): UserEditPageArguments {
     IonContent,
     TapToUnfocusView,
     ProfileForm,
+    ProfileSaveButton,
     LoadableButton,
   ],
   providers: [userEditViewModelProvider],
@@ -72,27 +72,20 @@ function readArguments(argument: unknown): UserEditPageArguments {
             class="bar-button"
             [attr.aria-label]="formTexts.back"
             data-testid="userEditPageBackButton"
-            (click)="close()"
+            (click)="actions.close()"
           >
             <ion-icon slot="icon-only" aria-hidden="true" [icon]="backIcon" />
           </ion-button>
         </ion-buttons>
         <ion-title role="heading" aria-level="1">{{ texts.title }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button
-            class="bar-button"
-            data-testid="userEditPageSaveButton"
-            [disabled]="state().isLoading || !state().initialized"
-            [attr.aria-busy]="state().isLoading ? 'true' : null"
-            (click)="save()"
-          >
-            @if (state().isLoading) {
-              <ion-spinner name="lines-small" aria-hidden="true" data-testid="userEditPageSaveIndicator" />
-              <span class="visually-hidden">{{ formTexts.saving }}</span>
-            } @else {
-              {{ formTexts.save }}
-            }
-          </ion-button>
+          <app-profile-save-button
+            testId="userEditPageSaveButton"
+            indicatorTestId="userEditPageSaveIndicator"
+            [loading]="state().isLoading"
+            [disabled]="!state().initialized"
+            (pressed)="save()"
+          />
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -118,40 +111,26 @@ function readArguments(argument: unknown): UserEditPageArguments {
       </app-tap-to-unfocus-view>
     </ion-content>
   `,
-  styles: `
-    .bar-button {
-      min-width: 2.75rem;
-      min-height: 2.75rem;
-      font-size: 1rem;
-      /* The primary light blue on white is too faint to read for many of our users. */
-      --color: #0077a8;
-    }
-    .delete {
-      margin-top: 1rem;
-    }
-    .initializing {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      min-height: 50vh;
-    }
-    .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
-    }
-  `,
+  styles: [
+    profileBarButtonStyles,
+    `
+      .delete {
+        margin-top: 1rem;
+      }
+      .initializing {
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        min-height: 50vh;
+      }
+    `,
+  ],
 })
 export class UserEditPage {
   protected readonly vm = inject(UserEditViewModel);
-  private readonly router = inject(AppRouter);
-  private readonly exceptions = inject(ExceptionHelper);
   private readonly messenger = inject(ScaffoldMessengerHelper);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly arguments = readArguments(inject(ROUTE_ARGUMENT));
+  protected readonly actions = new ProfileScreenActions();
 
   protected readonly texts = userEditTexts;
   protected readonly formTexts = profileFormTexts;
@@ -163,21 +142,14 @@ export class UserEditPage {
     const timer = setTimeout(() => {
       this.initializeForm();
     });
-    this.destroyRef.onDestroy(() => {
+    inject(DestroyRef).onDestroy(() => {
       clearTimeout(timer);
     });
   }
 
   protected async save(): Promise<void> {
     if (this.state().isLoading || !this.state().initialized) return;
-    try {
-      await this.vm.updateUser(this.arguments.userId);
-    } catch (error: unknown) {
-      if (isProgrammingError(error)) throw error;
-      this.exceptions.showMessage(error);
-      return;
-    }
-    if (!this.destroyRef.destroyed) await this.router.pop(true);
+    await this.actions.closeAfter(() => this.vm.updateUser(this.arguments.userId));
   }
 
   /**
@@ -194,32 +166,15 @@ export class UserEditPage {
         { text: this.texts.delete, role: 'destructive', value: DELETE },
       ],
     });
-    if (choice !== DELETE || this.isGone() || this.state().isLoading) return;
-    try {
-      await this.vm.deleteFamilyMember(this.arguments.userId);
-    } catch (error: unknown) {
-      if (isProgrammingError(error)) throw error;
-      this.exceptions.showMessage(error);
-      return;
-    }
-    if (!this.isGone()) await this.router.pop(true);
-  }
-
-  protected async close(): Promise<void> {
-    await this.router.pop();
-  }
-
-  /** Left already (swiped back while a request ran): popping now would close the screen below. */
-  private isGone(): boolean {
-    return this.destroyRef.destroyed;
+    if (choice !== DELETE || this.actions.isGone || this.state().isLoading) return;
+    await this.actions.closeAfter(() => this.vm.deleteFamilyMember(this.arguments.userId));
   }
 
   private initializeForm(): void {
     try {
       this.vm.initialize(this.arguments.user);
     } catch (error: unknown) {
-      if (isProgrammingError(error)) throw error;
-      this.exceptions.showMessage(error);
+      this.actions.show(error);
     }
   }
 }

@@ -1,27 +1,14 @@
-import { Injectable, type Provider, inject, signal } from '@angular/core';
-import type { Sex } from '../../../common/enums';
-import { UserInputException } from '../../../common/exceptions/exceptions';
-import { AddressAutofillMixin, type TextSelection } from '../../../common/mixins/address-autofill.mixin';
-import type { LocalDate } from '../../../data/entities/local-date';
+import { Injectable, type Provider } from '@angular/core';
 import type { User } from '../../../data/entities/user';
-import { UserRepository } from '../../../data/repositories/user.repository';
-import {
-  type ProfileFormModel,
-  ProfileFormControls,
-  hasNoErrors,
-  validateProfile,
-} from '../profile-form/profile-form.model';
+import { ProfileFormViewModel } from '../profile-form/profile-form.view-model';
 import { UserEditState } from './user-edit.state';
 
 /** The form of a listed family member: filled from the record as listed, then saved or deleted. */
 @Injectable()
-export class UserEditViewModel implements ProfileFormModel {
-  private readonly users = inject(UserRepository);
-  private readonly autofill = new AddressAutofillMixin();
-  private readonly _state = signal(UserEditState.initial);
-
-  readonly state = this._state.asReadonly();
-  readonly controls = new ProfileFormControls();
+export class UserEditViewModel extends ProfileFormViewModel<UserEditState> {
+  constructor() {
+    super(UserEditState.initial);
+  }
 
   /**
    * Fills the form from the record, then connects the postal code to the address. In that order, so
@@ -32,59 +19,28 @@ export class UserEditViewModel implements ProfileFormModel {
     try {
       this.setStateFromFetchedUser(user);
     } finally {
-      this._state.update((state) => state.copyWith({ initialized: true }));
-      this.autofill.addAddressAutofill(this.controls.address1, this.controls.zipcode);
+      this.updateState((state) => state.copyWith({ initialized: true }));
+      this.connectAddressAutofill();
     }
   }
 
   setStateFromFetchedUser(user: User): void {
     this.controls.fillFrom(user);
-    this._state.update((state) => state.copyWith({ birthday: user.birthday, sex: user.sex }));
-  }
-
-  setSex(sex: Sex | undefined): void {
-    this._state.update((state) => state.copyWith({ sex }));
-  }
-
-  setBirthday(date: LocalDate): void {
-    this._state.update((state) => state.copyWith({ birthday: date }));
-  }
-
-  zipcodeSelectionChanged(selection: TextSelection): void {
-    this.autofill.zipcodeSelectionChanged(selection);
-  }
-
-  /** Checks the names and their readings at once; a corrected field loses its message. */
-  validate(): boolean {
-    const errors = validateProfile(this.controls);
-    this._state.update((state) => state.copyWith(errors));
-    return hasNoErrors(errors);
+    this.updateState((state) => state.copyWith({ birthday: user.birthday, sex: user.sex }));
   }
 
   /** The member as typed, under the given id; its `name` is "" (the backend makes it from the names). */
   createUserFromInput(id: number): User {
-    const { sex, birthday } = this._state();
-    return this.controls.toUser(sex, birthday).copyWith({ id });
+    return this.typedUser().copyWith({ id });
   }
 
   /** Fails with `UserInputException` when a name or reading is not acceptable (nothing is sent). */
-  async updateUser(id: number): Promise<void> {
-    this._state.update((state) => state.copyWith({ isLoading: true }));
-    try {
-      if (!this.validate()) throw new UserInputException();
-      await this.users.updateFamilyMember(this.createUserFromInput(id));
-    } finally {
-      this._state.update((state) => state.copyWith({ isLoading: false }));
-    }
+  updateUser(id: number): Promise<void> {
+    return this.submit(() => this.users.updateFamilyMember(this.createUserFromInput(id)));
   }
 
-  async deleteFamilyMember(id: number): Promise<void> {
-    this._state.update((state) => state.copyWith({ isLoading: true }));
-    try {
-      await this.users.deleteFamilyMember(id);
-    } finally {
-      this._state.update((state) => state.copyWith({ isLoading: false }));
-    }
+  deleteFamilyMember(id: number): Promise<void> {
+    return this.whileLoading(() => this.users.deleteFamilyMember(id));
   }
 }
 

@@ -21,7 +21,7 @@ import { raisedButtonStyles } from './registered-card.styles';
         display: block;
       }
       .raised {
-        background: var(--ion-color-primary, #33bff0);
+        background: var(--app-accent, #0077a8);
         color: var(--ion-color-primary-contrast, #ffffff);
       }
     `,

@@ -1,13 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import type { RefresherCustomEvent } from '@ionic/angular';
-import { SentryHelper } from '../../../../common/helper/sentry.helper';
 import { L10n } from '../../../../l10n/l10n';
 import { RouteAwareWidget } from '../../../ui/route-aware-widget/route-aware-widget.component';
 import { raisedButtonStyles } from '../components/registered-card.styles';
+import { RegisteredListLoader } from '../components/registered-list-loader';
+import { RegisteredListLoading } from '../components/registered-list-loading.component';
 import { registeredListStyles } from '../components/registered-list.styles';
 import { RouteOpener } from '../route-opener';
 import { RegisteredClinicCard } from './registered-clinic-card.component';
@@ -16,26 +15,30 @@ import { RegisteredClinicViewModel } from './registered-clinic.view-model';
 /** Texts of the tab that the catalogue does not hold. */
 export const registeredClinicViewTexts = {
   addClinic: 'かかりつけクリニックを追加する',
-  loading: '読み込み中',
 } as const;
 
 /**
  * My page's clinic tab: one card per registered clinic, then the ways to add one and to read the
  * questionnaire answers. The list loads once the tab is first on screen, on a pull and, when a
  * registration asked for it, when the tab is seen again.
- *
- * A failed load shows nothing: the previous list stays and the failure goes to the crash reporter;
- * pulling again retries.
+ * A failed load shows nothing (see `RegisteredListLoader`).
  */
 @Component({
   selector: 'app-registered-clinic-view',
-  imports: [IonContent, IonRefresher, IonRefresherContent, IonSpinner, RouteAwareWidget, RegisteredClinicCard],
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    RouteAwareWidget,
+    RegisteredClinicCard,
+    RegisteredListLoading,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'data-testid': 'registeredClinicView' },
   template: `
-    <app-route-aware-widget (returned)="fetchIfNeeded()">
+    <app-route-aware-widget (returned)="loader.fetchIfNeeded()">
       <ion-content>
-        <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
+        <ion-refresher slot="fixed" (ionRefresh)="loader.refresh($event)">
           <ion-refresher-content />
         </ion-refresher>
         <div class="list">
@@ -57,10 +60,7 @@ export const registeredClinicViewTexts = {
           </button>
         </div>
         @if (state().isLoading) {
-          <div slot="fixed" class="loading" role="status" data-testid="registeredClinicViewLoading">
-            <ion-spinner aria-hidden="true" />
-            <span class="visually-hidden">{{ texts.loading }}</span>
-          </div>
+          <app-registered-list-loading slot="fixed" data-testid="registeredClinicViewLoading" />
         }
       </ion-content>
     </app-route-aware-widget>
@@ -69,39 +69,15 @@ export const registeredClinicViewTexts = {
 })
 export class RegisteredClinicView {
   private readonly vm = inject(RegisteredClinicViewModel);
-  private readonly sentry = inject(SentryHelper);
   private readonly routes = new RouteOpener();
+  protected readonly loader = new RegisteredListLoader({
+    fetch: () => this.vm.fetchRegisteredClinics(),
+    fetchIfNeeded: () => this.vm.fetchRegisteredClinicsIfNeeded(),
+  });
 
   protected readonly state = this.vm.state;
   protected readonly texts = registeredClinicViewTexts;
   protected readonly answerListLabel = L10n.current.inquiryAnswerList;
-
-  constructor() {
-    const destroyRef = inject(DestroyRef);
-    afterNextRender(() => {
-      // The next turn, so that the first frame of the shell is not held up by the request.
-      const timer = setTimeout(() => {
-        this.run(this.vm.fetchRegisteredClinics());
-      });
-      destroyRef.onDestroy(() => {
-        clearTimeout(timer);
-      });
-    });
-  }
-
-  protected fetchIfNeeded(): void {
-    this.run(this.vm.fetchRegisteredClinicsIfNeeded());
-  }
-
-  protected async refresh(event: RefresherCustomEvent): Promise<void> {
-    try {
-      await this.vm.fetchRegisteredClinics();
-    } catch (error: unknown) {
-      this.report(error);
-    } finally {
-      await event.target.complete();
-    }
-  }
 
   protected async addClinic(): Promise<void> {
     await this.routes.open('clinicRegistration');
@@ -109,16 +85,5 @@ export class RegisteredClinicView {
 
   protected async openAnswers(): Promise<void> {
     await this.routes.open('inquiryList');
-  }
-
-  /** A failed load says nothing to the user: the list stays as it was and the crash reporter hears of it. */
-  private run(fetch: Promise<void>): void {
-    fetch.catch((error: unknown) => {
-      this.report(error);
-    });
-  }
-
-  private report(error: unknown): void {
-    void this.sentry.captureException(error, { stackTrace: error instanceof Error ? error.stack : undefined });
   }
 }

@@ -22,7 +22,7 @@ const labels: Readonly<Record<InquiryButtonType, string>> = {
     raisedButtonStyles,
     `
       button {
-        background: var(--ion-color-primary, #33bff0);
+        background: var(--app-accent, #0077a8);
         color: var(--ion-color-primary-contrast, #ffffff);
       }
     `,
