@@ -79,14 +79,6 @@ import { bannerSize } from './banner-size';
       height: 100%;
       object-fit: cover;
     }
-    .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
-    }
   `,
 })
 export class AdvertisementView {

@@ -5,6 +5,7 @@ import { RouteAwareWidget } from '../../ui/route-aware-widget/route-aware-widget
 import { AppBottomNavigationViewModel } from './app-bottom-navigation.view-model';
 import { DisplayPage, DisplayPageExtension, displayPages } from './display-page';
 import { totalNotificationCountProvider } from './notification-total-count';
+import { tabFocusTarget } from '../../ui/shared/keyboard';
 import { TabContentHost, type TabRouteName } from './tab-content-host.component';
 
 interface TabButton {
@@ -165,21 +166,7 @@ export class AppBottomNavigationPage {
 
   /** Arrow keys, Home and End move between the tabs; Enter or Space then taps the focused one. */
   protected moveFocus(event: KeyboardEvent, index: number): void {
-    const count = this.tabs.length;
-    const target = ((): number | undefined => {
-      switch (event.key) {
-        case 'ArrowRight':
-          return (index + 1) % count;
-        case 'ArrowLeft':
-          return (index - 1 + count) % count;
-        case 'Home':
-          return 0;
-        case 'End':
-          return count - 1;
-        default:
-          return undefined;
-      }
-    })();
+    const target = tabFocusTarget(event.key, index, this.tabs.length);
     if (target === undefined) return;
     event.preventDefault();
     this.tabElements()[target]?.nativeElement.focus();

@@ -72,14 +72,6 @@ import { CurrentEmailModel } from './current-email.model';
       --padding-start: 0.5rem;
       --padding-end: 0.5rem;
     }
-    .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
-    }
   `,
 })
 export class CurrentEmail {

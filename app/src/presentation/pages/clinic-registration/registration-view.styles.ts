@@ -20,12 +20,4 @@ export const registrationViewStyles = `
     text-align: center;
   }
   ${centredTextButtonStyles}
-  .visually-hidden {
-    position: absolute;
-    width: 1px;
-    height: 1px;
-    overflow: hidden;
-    clip-path: inset(50%);
-    white-space: nowrap;
-  }
 `;

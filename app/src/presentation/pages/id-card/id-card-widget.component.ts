@@ -131,14 +131,6 @@ import type { IdCard } from '../../../data/entities/id-card';
       -webkit-line-clamp: 2;
       line-clamp: 2;
     }
-    .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
-    }
   `,
 })
 export class IdCardWidget {

@@ -24,6 +24,7 @@ import { myPageScreenName, myPageTabItems, type MyPageTab } from './my-page-tab'
 import { RegisteredClinicView } from './registered-clinic-view/registered-clinic-view.component';
 import { RegisteredClinicViewModel } from './registered-clinic-view/registered-clinic.view-model';
 import { RegisteredPharmacyView } from './registered-pharmacy-view/registered-pharmacy-view.component';
+import { tabFocusTarget } from '../../ui/shared/keyboard';
 import { RegisteredPharmacyViewModel } from './registered-pharmacy-view/registered-pharmacy.view-model';
 
 /**
@@ -197,21 +198,7 @@ export class MyPagePage {
 
   /** Arrow keys, Home and End move between the tabs; Enter or Space then selects the focused one. */
   protected moveFocus(event: KeyboardEvent, index: number): void {
-    const count = this.tabs.length;
-    const target = ((): number | undefined => {
-      switch (event.key) {
-        case 'ArrowRight':
-          return (index + 1) % count;
-        case 'ArrowLeft':
-          return (index - 1 + count) % count;
-        case 'Home':
-          return 0;
-        case 'End':
-          return count - 1;
-        default:
-          return undefined;
-      }
-    })();
+    const target = tabFocusTarget(event.key, index, this.tabs.length);
     if (target === undefined) return;
     event.preventDefault();
     this.tabElements()[target]?.nativeElement.focus();

@@ -38,19 +38,7 @@ export const profileBarButtonStyles = `
       }
     </ion-button>
   `,
-  styles: [
-    profileBarButtonStyles,
-    `
-      .visually-hidden {
-        position: absolute;
-        width: 1px;
-        height: 1px;
-        overflow: hidden;
-        clip-path: inset(50%);
-        white-space: nowrap;
-      }
-    `,
-  ],
+  styles: [profileBarButtonStyles],
 })
 export class ProfileSaveButton {
   /** The button's test id; the spinner's is `indicatorTestId`. */

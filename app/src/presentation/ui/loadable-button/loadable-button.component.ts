@@ -44,14 +44,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
       height: 1rem;
       color: currentColor;
     }
-    .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
-    }
   `,
 })
 export class LoadableButton {

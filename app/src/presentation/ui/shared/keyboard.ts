@@ -67,3 +67,22 @@ export function runEnterKeyAction(event: KeyboardEvent, action: EnterKeyAction):
   field.blur();
   return true;
 }
+
+/**
+ * The tab a key moves the focus to in a row of `count` tabs, as in any tab list: the arrows step
+ * round the row, Home and End go to its ends; other keys move nothing.
+ */
+export function tabFocusTarget(key: string, index: number, count: number): number | undefined {
+  switch (key) {
+    case 'ArrowRight':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
+}

@@ -24,14 +24,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
       justify-content: center;
       pointer-events: none;
     }
-    .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
-    }
   `,
 })
 export class RegisteredListLoading {
