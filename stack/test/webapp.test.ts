@@ -714,6 +714,7 @@ describe('preview handoff', () => {
 
   it.each([
     ['a path', '/inquiries/123?from=app', '/inquiries/123?from=app'],
+    ['a query that carries an escaped //', '/app-ai?next=%2F%2Fx', '/app-ai?next=%2F%2Fx'],
     ['a URL on 127.0.0.1', (): string => `${stack.url}/app-ai?x=1`, '/app-ai?x=1'],
     [
       'a URL on localhost',
@@ -730,12 +731,35 @@ describe('preview handoff', () => {
     ['a protocol-relative address', '//evil.example/phish'],
     ['a backslash address', '/\\evil.example/phish'],
     ['a tab that collapses into //', '/\t/evil.example/phish'],
+    ['a newline that collapses into //', '/\n/evil.example/phish'],
+    ['a carriage return and a space before //', '\r //evil.example/phish'],
+    ['a tab inside the scheme', 'ht\ttps://evil.example/phish'],
+    ['an escaped double slash', '/%2f%2fevil.example/phish'],
+    ['an escaped double slash in capitals', '/%2F%2Fevil.example/phish'],
+    ['an escaped backslash', '/%5cevil.example/phish'],
+    ['a slash and an escaped backslash', '/%5Cevil.example'],
+    ['two backslashes', '\\\\evil.example/phish'],
+    ['a backslash after the slash of a path', '/app-ai/\\evil.example'],
+    ['dot segments that climb into //', '/app-ai/..//evil.example/phish'],
+    ['escaped dot segments that climb into //', '/app-ai/%2e%2e//evil.example'],
+    ['a dot segment before //', '/.//evil.example/phish'],
+    ['three slashes', '///evil.example/phish'],
+    ['a URL of this stack whose path is //', (): string => `${stack.url}//evil.example/phish`],
+    ['a URL of this stack whose path is /\\', (): string => `${stack.url}/\\evil.example/phish`],
+    ['a URL of this stack with an escaped //', (): string => `${stack.url}/%2f%2fevil.example`],
+    ['userinfo that hides another host', (): string => `http://127.0.0.1:${new URL(stack.url).port}@evil.example/`],
+    ['http on another host', 'http://evil.example/'],
+    ['a bare host', 'evil.example'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>'],
     ['another port of this host', 'http://127.0.0.1:1/app-ai'],
     ['a script address', 'javascript:alert(1)'],
     ['a relative path without a slash', 'app-ai'],
     ['no address at all', undefined],
   ])('refuses %s with a JSON error', async (_label, url) => {
-    const response = await postJson('/__webview/handoff', { url, cookie: newAccount().appCookie });
+    const response = await postJson('/__webview/handoff', {
+      url: typeof url === 'function' ? url() : url,
+      cookie: newAccount().appCookie,
+    });
     expect(response.status).toBe(400);
     const body = (await response.json()) as { error?: unknown };
     expect(typeof body.error).toBe('string');

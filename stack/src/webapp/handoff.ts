@@ -47,33 +47,38 @@ class TicketStore {
   }
 }
 
+/** Whitespace and control characters: URL parsers drop or keep them, so "/\t/host" may read as "//host". */
+function hasControlOrSpace(text: string): boolean {
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code <= 0x20 || code === 0x7f) return true;
+  }
+  return false;
+}
+/** A slash or backslash written as an escape, which a server or proxy may decode into "//host". */
+const ENCODED_SEPARATOR = /%(2f|5c)/i;
+const RELATIVE_BASE = 'http://stack.invalid';
+
 /**
- * The path and query a handoff may send the iframe to: a path on this stack, or an absolute URL
- * on one of its own origins. Anything that could leave the stack ("//host", "/\host") is refused.
+ * The path and query a handoff may send the frame to: a path on this stack, or an absolute URL on
+ * one of its own origins, always answered as a path of this origin. Anything a browser could read
+ * as another host ("//host", "/\host", their escaped forms, or whitespace hidden inside) is refused
+ * rather than repaired.
  */
 export function handoffTarget(raw: string, allowedOrigins: readonly string[]): string | undefined {
-  if (raw.startsWith('/')) {
-    if (raw.startsWith('//') || raw.startsWith('/\\')) return undefined;
-    const base = 'http://stack.invalid';
-    let parsed: URL;
-    try {
-      parsed = new URL(raw, base);
-    } catch {
-      return undefined;
-    }
-    // The URL parser drops tabs and newlines, which can turn "/\t/host" into "//host".
-    if (parsed.origin !== base) return undefined;
-    return parsed.pathname + parsed.search;
-  }
+  if (raw === '' || hasControlOrSpace(raw) || raw.includes('\\')) return undefined;
+  const relative = raw.startsWith('/');
+  if (relative && raw.startsWith('//')) return undefined;
   let parsed: URL;
   try {
-    parsed = new URL(raw);
+    parsed = relative ? new URL(raw, RELATIVE_BASE) : new URL(raw);
   } catch {
     return undefined;
   }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return undefined;
-  if (!allowedOrigins.includes(parsed.origin)) return undefined;
-  return parsed.pathname + parsed.search;
+  if (relative ? parsed.origin !== RELATIVE_BASE : !allowedOrigins.includes(parsed.origin)) return undefined;
+  const path = parsed.pathname;
+  if (!path.startsWith('/') || path.startsWith('//') || ENCODED_SEPARATOR.test(path)) return undefined;
+  return path + parsed.search;
 }
 
 function jsonError(reply: FastifyReply, status: number, message: string): FastifyReply {
@@ -114,7 +119,7 @@ export function registerHandoff(app: FastifyInstance, ctx: StackContext, session
         if (typeof cookie !== 'string' || cookie.length > MAX_COOKIE_LENGTH) {
           return jsonError(reply, 400, 'cookie にはアプリのクッキーヘッダーを文字列で指定してください。');
         }
-        const target = handoffTarget(url, [...ctx.ownOrigins(), ctx.publicOrigin(request)]);
+        const target = handoffTarget(url, [...ctx.ownOrigins(), ctx.requestOrigin(request)]);
         if (target === undefined) {
           return jsonError(reply, 400, 'このスタック以外のアドレスは開けません。');
         }
