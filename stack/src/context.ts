@@ -19,6 +19,11 @@ export interface StackContext {
    * origins of the config.
    */
   ownOrigins(): string[];
-  /** Absolute origin for links in responses (media, images): the one the request came in on. */
-  publicOrigin(request: { protocol: string; host: string }): string;
+  /**
+   * Absolute origin for links in responses (media, images): the one the request came in on. Only
+   * for answers to that same request; anything kept or sent elsewhere uses `publicOrigin()`.
+   */
+  requestOrigin(request: { protocol: string; host: string }): string;
+  /** The configured origin of mailed links; http://localhost:<port> unless set. */
+  publicOrigin(): string;
 }

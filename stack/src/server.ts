@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { Clock } from './clock.js';
-import { defaultConfig, type StackConfig } from './config.js';
+import { defaultConfig, parseOrigin, type StackConfig } from './config.js';
 import type { StackContext } from './context.js';
 import { openDatabase } from './db/database.js';
 import { readEnvFile, STACK_TOKEN_KEY } from './env-file.js';
@@ -48,6 +48,9 @@ export function buildStack(overrides: Partial<StackConfig> = {}, clock = new Clo
     rememberLifetimeSeconds: config.rememberLifetimeSeconds,
   };
   let origins: string[] = [];
+  const configuredOrigin =
+    config.publicOrigin === undefined ? undefined : parseOrigin('publicOrigin', config.publicOrigin);
+  let listeningPort = config.port;
   const ctx: StackContext = {
     config,
     db,
@@ -56,7 +59,8 @@ export function buildStack(overrides: Partial<StackConfig> = {}, clock = new Clo
     lifetimes,
     sessions: new SessionService(db, clock, lifetimes),
     ownOrigins: () => origins,
-    publicOrigin: (request) => `${request.protocol}://${request.host}`,
+    requestOrigin: (request) => `${request.protocol}://${request.host}`,
+    publicOrigin: () => configuredOrigin ?? `http://localhost:${listeningPort}`,
   };
 
   const app = Fastify({
@@ -84,6 +88,7 @@ export function buildStack(overrides: Partial<StackConfig> = {}, clock = new Clo
 
   app.addHook('onListen', function () {
     const address = app.server.address() as AddressInfo;
+    listeningPort = address.port;
     origins = ['localhost', '127.0.0.1', '[::1]'].map((host) => `http://${host}:${address.port}`);
   });
   app.addHook('onClose', () => {
@@ -96,6 +101,7 @@ export async function startStack(overrides: Partial<StackConfig> = {}, clock = n
   const { app, ctx } = buildStack(overrides, clock);
   await app.listen({ port: ctx.config.port, host: ctx.config.host });
   const address = app.server.address() as AddressInfo;
-  const host = ctx.config.host === '0.0.0.0' || ctx.config.host === '::' ? '127.0.0.1' : ctx.config.host;
+  const wildcard = ctx.config.host === '0.0.0.0' || ctx.config.host === '::';
+  const host = wildcard ? '127.0.0.1' : ctx.config.host.includes(':') ? `[${ctx.config.host}]` : ctx.config.host;
   return { app, ctx, url: `http://${host}:${address.port}`, close: () => app.close() };
 }

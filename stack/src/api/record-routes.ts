@@ -37,7 +37,7 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: StackContext): v
   const { db } = ctx;
   const serializer = new PlaceSerializer(db);
   const media = (request: FastifyRequest, path: string): string =>
-    path.startsWith(MEDIA_PREFIX) ? `${ctx.publicOrigin(request)}${path}` : path;
+    path.startsWith(MEDIA_PREFIX) ? `${ctx.requestOrigin(request)}${path}` : path;
 
   const registered = (userId: number, kind: 'clinic' | 'pharmacy'): RegisteredRow[] =>
     db

@@ -36,7 +36,7 @@ export function externalSiteLink(
 } {
   return {
     name: '医院のホームページ（外部サイト）',
-    url: `${otherLoopbackOrigin(ctx.publicOrigin(request))}${EXTERNAL_SITE_PREFIX}/clinics/${nomiraId}`,
+    url: `${otherLoopbackOrigin(ctx.requestOrigin(request))}${EXTERNAL_SITE_PREFIX}/clinics/${nomiraId}`,
   };
 }
 
