@@ -1,4 +1,5 @@
 import { timingSafeEqual } from 'node:crypto';
+import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import type { StackContext } from '../context.js';
 import { ApiFailure, failures, sendFailure } from '../http/api-errors.js';
@@ -43,6 +44,8 @@ export function registerApi(app: FastifyInstance, ctx: StackContext): void {
 
   void app.register(
     async (api) => {
+      // Loaded here, before the routes, so they can build their limits; it limits nothing by itself.
+      await api.register(fastifyRateLimit, { global: false });
       api.decorateRequest('login', null);
       api.decorateRequest('loginCookies', null);
 

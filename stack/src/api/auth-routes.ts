@@ -4,6 +4,7 @@ import type { StackContext } from '../context.js';
 import { failures } from '../http/api-errors.js';
 import { BodyReader } from '../http/body.js';
 import { loginOf } from './api.js';
+import { authLimitHook } from './auth-limits.js';
 import { sendMail } from './mail.js';
 import { burnPasswordCheck, hashPassword, verifyPassword } from './passwords.js';
 import { clearedLoginCookies, hashToken, loginCookies } from './session.js';
@@ -25,8 +26,9 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: StackContext): voi
   const { db } = ctx;
   const userByEmail = db.prepare<[string], UserRow>('SELECT id, email, password_hash FROM users WHERE email = ?');
   const noLogin = { config: { login: 'none' as const } };
+  const limited = () => ({ ...noLogin, preHandler: authLimitHook(api, ctx.config.authLimits) });
 
-  api.post('/login', noLogin, async (request) => {
+  api.post('/login', limited(), async (request) => {
     const body = new BodyReader(request.body);
     const email = body.requiredString('email', 'メールアドレス');
     const password = body.requiredString('password', 'パスワード', 1024);
@@ -40,7 +42,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: StackContext): voi
     return {};
   });
 
-  api.post('/signup', noLogin, async (request) => {
+  api.post('/signup', limited(), async (request) => {
     const body = new BodyReader(request.body);
     const email = body.requiredString('email', 'メールアドレス').trim();
     const password = body.requiredString('password', 'パスワード', 1024);
@@ -96,7 +98,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: StackContext): voi
       throw failures.unprocessable('変更できません', 'このメールアドレスは既に使用されています。');
     }
     const token = issueEmailToken(ctx, login.userId, 'email_change', next);
-    const link = `${ctx.publicOrigin(request)}/email_confirmation?token=${token}`;
+    const link = `${ctx.publicOrigin()}/email_confirmation?token=${token}`;
     sendMail(
       ctx,
       next,
@@ -106,7 +108,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: StackContext): voi
     return {};
   });
 
-  api.post('/request_password_reset', { config: { login: 'none' } }, async (request) => {
+  api.post('/request_password_reset', limited(), async (request) => {
     const body = new BodyReader(request.body);
     const email = body.requiredString('email', 'メールアドレス').trim();
     if (!isEmailAddress(email)) throw failures.badRequest('正しいメールアドレスを入力してください。');
@@ -114,7 +116,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: StackContext): voi
     // The answer is the same for unknown addresses, so the call can't be used to probe for accounts.
     if (user !== undefined) {
       const token = issueEmailToken(ctx, user.id, 'password_reset', null);
-      const link = `${ctx.publicOrigin(request)}/password_reset?token=${token}`;
+      const link = `${ctx.publicOrigin()}/password_reset?token=${token}`;
       sendMail(
         ctx,
         user.email,

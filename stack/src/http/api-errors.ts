@@ -41,6 +41,12 @@ export const failures = {
   unprocessable: (title: string, message: string) => ApiFailure.of(422, title, message),
   tooLarge: () => ApiFailure.of(413, 'リクエストが大きすぎます', '送信する内容を減らして再度お試しください。'),
   unsupportedMediaType: () => ApiFailure.of(415, '送信形式が正しくありません', 'JSON形式で送信してください。'),
+  tooManyRequests: () =>
+    ApiFailure.of(
+      429,
+      'しばらくお待ちください',
+      '短い時間に何度も操作されたため、受付を一時的に止めています。時間をおいてから再度お試しください。',
+    ),
   server: () => ApiFailure.of(500, 'サーバーエラー', '時間をおいて再度お試しください。'),
 };
 
