@@ -71,6 +71,21 @@ export function objectBody(body: unknown): Record<string, unknown> {
   return body;
 }
 
+/**
+ * The request body as an object that names only the given keys; a misspelt key would otherwise be
+ * ignored and the call would seem to have worked.
+ */
+export function objectBodyWith(body: unknown, keys: readonly string[]): Record<string, unknown> {
+  const input = objectBody(body);
+  const unknown = Object.keys(input).filter((key) => !keys.includes(key));
+  if (unknown.length > 0) {
+    throw new DevInputError(
+      `${unknown.map(quoted).join('')}は指定できません。指定できる項目は ${keys.join('・')} です。`,
+    );
+  }
+  return input;
+}
+
 /** Keeps the newest `capacity` entries; older ones fall off so a long session cannot grow memory. */
 export class BoundedLog<T> {
   private entries: T[] = [];
