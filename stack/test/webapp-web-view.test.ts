@@ -15,6 +15,13 @@ afterAll(async () => {
   await stack.close();
 });
 
+const SERVICE_PAGE_HEADERS = {
+  'content-security-policy': "frame-ancestors 'self'",
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'same-origin',
+};
+const SECURITY_HEADERS = Object.keys(SERVICE_PAGE_HEADERS);
+
 interface Link {
   name: string;
   url: string;
@@ -98,13 +105,31 @@ describe('pages shown in the app’s frame', () => {
     ];
   }
 
-  it('carry no header that would keep the app from framing them', async () => {
-    for (const path of await framePages()) {
+  it('may be framed by the app’s own origin only, and send nosniff and a referrer policy', async () => {
+    const others = [
+      '/user_terms_of_service',
+      '/user_privacy_policy',
+      '/password_reset?token=unknown',
+      '/email_confirmation?token=unknown',
+      '/__webview/enter?ticket=unknown',
+      '/inquiries/0',
+      '/app-ai/no-such-step',
+    ];
+    for (const path of [...(await framePages()), ...others]) {
       const response = await fetch(`${stack.url}${path}`, { headers: { cookie: demo } });
-      expect(response.status, path).toBe(200);
+      expect(response.headers.get('content-type'), path).toMatch(/^text\/html/);
       expect(response.headers.get('x-frame-options'), path).toBeNull();
-      expect(response.headers.get('content-security-policy') ?? '', path).not.toMatch(/frame-ancestors/);
+      expect(Object.fromEntries(SECURITY_HEADERS.map((name) => [name, response.headers.get(name)])), path).toEqual(
+        SERVICE_PAGE_HEADERS,
+      );
     }
+  });
+
+  it('leave the clinic site on the other host free to be framed from there', async () => {
+    const [first] = await registeredClinicLinks(stack.url);
+    const response = await fetch(first?.at(-1)?.url ?? '');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-security-policy')).toBeNull();
   });
 
   it('offer a notice page’s telephone number as a tel: link', async () => {

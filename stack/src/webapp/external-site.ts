@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StackContext } from '../context.js';
 import { html } from './html.js';
 import { sendPage } from './layout.js';
-import { idFromPath, registerPageScope } from './scope.js';
+import { idFromPath, registerOutsidePageScope } from './scope.js';
 
 export const EXTERNAL_SITE_PREFIX = '/__external';
 const KEPT_VISITS = 500;
@@ -47,7 +47,7 @@ export function externalSiteLink(
 export function registerExternalSite(app: FastifyInstance, ctx: StackContext): void {
   const visits: ExternalVisit[] = [];
 
-  registerPageScope(app, EXTERNAL_SITE_PREFIX, (scope) => {
+  registerOutsidePageScope(app, EXTERNAL_SITE_PREFIX, (scope) => {
     scope.get('/visits', async (_request, reply) => reply.header('cache-control', 'no-store').send({ visits }));
     scope.delete('/visits', async (_request, reply) => {
       visits.length = 0;

@@ -27,6 +27,21 @@ function statusOf(error: unknown): number {
 }
 
 /**
+ * What the web application's pages tell the browser, errors included: only the app's own origin
+ * (the stack serves the app, so that is this origin) may show them in a frame, so another site
+ * cannot dress them up as its own and catch taps or typed answers; content types are taken as
+ * sent; and their addresses (page and record ids, mailed tokens) are not handed to other sites.
+ */
+export const SERVICE_PAGE_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'content-security-policy': "frame-ancestors 'self'",
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'same-origin',
+});
+
+/** "service" for the web application's pages; "outside" for the stand-in of a site that is not ours. */
+export type PageSite = 'service' | 'outside';
+
+/**
  * Registers one group of pages under its own prefix, so that its form parser, error page and
  * not-found page stay inside that prefix and never change how the rest of the stack answers.
  */
@@ -35,9 +50,16 @@ export function registerPageScope(
   prefix: string,
   routes: (scope: FastifyInstance) => void,
   onFailure: (request: FastifyRequest, reply: FastifyReply, status: number) => FastifyReply = sendFailurePage,
+  site: PageSite = 'service',
 ): void {
   app.register(
     async (scope) => {
+      if (site === 'service') {
+        scope.addHook('onSend', async (_request, reply, payload) => {
+          reply.headers(SERVICE_PAGE_HEADERS);
+          return payload;
+        });
+      }
       if (scope.hasContentTypeParser(FORM_TYPE)) scope.removeContentTypeParser(FORM_TYPE);
       scope.addContentTypeParser(
         FORM_TYPE,
@@ -62,6 +84,15 @@ export function registerPageScope(
     },
     { prefix, logSerializers: { req: requestForLog } },
   );
+}
+
+/** Pages of a site that is not the service's (a clinic's own site), framed by the app from another host. */
+export function registerOutsidePageScope(
+  app: FastifyInstance,
+  prefix: string,
+  routes: (scope: FastifyInstance) => void,
+): void {
+  registerPageScope(app, prefix, routes, sendFailurePage, 'outside');
 }
 
 export function sendFailurePage(_request: FastifyRequest, reply: FastifyReply, status: number): FastifyReply {
