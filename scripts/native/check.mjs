@@ -83,6 +83,7 @@ function syncProblems() {
   const copy = mkdtempSync(join(root, '.native-check-'));
   const removeCopy = () => rmSync(copy, { recursive: true, force: true });
   process.once('SIGINT', removeCopy);
+  process.once('SIGTERM', removeCopy);
   try {
     const sources = git(['ls-files', '--cached', '--others', '--exclude-standard', '--', 'app/android', 'app/ios'])
       .stdout.split('\n')
@@ -126,6 +127,7 @@ function syncProblems() {
     ];
   } finally {
     process.removeListener('SIGINT', removeCopy);
+    process.removeListener('SIGTERM', removeCopy);
     removeCopy();
   }
 }
