@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { Clock } from '../clock.js';
 import { hashPasswordSync } from '../api/passwords.js';
 import { searchTextOf } from '../api/search-text.js';
+import { nearestStations, stationSearchTexts } from './nearest-stations.js';
 import { Random } from './random.js';
 import { AREAS, townsByArea, type Town } from './tokyo.js';
 
@@ -40,6 +41,12 @@ export const DEMO_ACCOUNTS = [
 ] as const;
 
 export const SEED_COUNTS = { clinics: 2000, pharmacies: 1000 } as const;
+
+/**
+ * How far a place may lie from its town's representative point, in degrees of latitude and
+ * longitude (about 220 m each way in Tokyo): inside all but the smallest towns.
+ */
+export const TOWN_SPREAD = { latitude: 0.002, longitude: 0.0025 } as const;
 
 type Day = 'monday' | 'tuesday' | 'wednesday' | 'thursday' | 'friday' | 'saturday' | 'sunday' | 'holiday';
 const DAYS: readonly Day[] = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday', 'holiday'];
@@ -299,8 +306,7 @@ function seedPlaces(db: Database, shared: Random, towns: Map<string, Town[]>): S
     const random = placement?.random ?? shared;
     const area = placement?.area ?? AREAS[index % AREAS.length];
     if (area === undefined) throw new Error('no areas');
-    const town =
-      placement?.town ?? random.pick(towns.get(area.name) ?? [{ zipcode: '1000001', area: area.name, town: '' }]);
+    const town = placement?.town ?? random.pick(towns.get(area.name) ?? []);
     let departments: string[] = [];
     let name: string;
     let hours: Hours;
@@ -344,6 +350,8 @@ function seedPlaces(db: Database, shared: Random, towns: Map<string, Town[]>): S
         ? `03-${random.int(3000, 6999)}-${subscriber}`
         : `${area.areaCode}-${area.areaCode === '0422' ? random.int(20, 79) : random.int(300, 799)}-${subscriber}`;
     const dantraId = `${kind === 'clinic' ? 'C' : 'P'}${String(1300000 + index).padStart(7, '0')}`;
+    const latitude = round6(town.latitude + (random.next() - 0.5) * 2 * TOWN_SPREAD.latitude);
+    const longitude = round6(town.longitude + (random.next() - 0.5) * 2 * TOWN_SPREAD.longitude);
     const info = insertPlace.run({
       kind,
       nomiraId: id ?? null,
@@ -352,14 +360,22 @@ function seedPlaces(db: Database, shared: Random, towns: Map<string, Town[]>): S
       name,
       address,
       zipcode: `${town.zipcode.slice(0, 3)}-${town.zipcode.slice(3)}`,
-      latitude: round6(area.latitude + (random.next() - 0.5) * 0.03),
-      longitude: round6(area.longitude + (random.next() - 0.5) * 0.036),
+      latitude,
+      longitude,
       homepageUrl: random.chance(0.6) ? `https://${kind}-${index + 1}.example.jp/` : '',
       tel: random.chance(0.97) ? tel : '',
       hasInquiry: hasInquiry ? 1 : 0,
       enableDigitalIdCard: kind === 'clinic' && usesService && random.chance(0.3) ? 1 : 0,
       iconPath: usesService ? '/media/clinic-icon.svg' : '',
-      searchText: searchTextOf([name, address, ...departments]),
+      // Readings and the nearest stations are found by keyword too, but never shown.
+      searchText: searchTextOf([
+        name,
+        address,
+        ...departments,
+        town.areaReading,
+        town.reading,
+        ...stationSearchTexts(nearestStations(latitude, longitude)),
+      ]),
     });
     const placeId = Number(info.lastInsertRowid);
     departments.forEach((department, position) => {
