@@ -206,6 +206,15 @@ const migrations: readonly { id: number; name: string; sql: string }[] = [
       );
     `,
   },
+  {
+    id: 2,
+    name: 'notice mail addresses and documents',
+    sql: `
+      -- A notice may name an address to write to and a PDF handout; '' when it has none.
+      ALTER TABLE notices ADD COLUMN mail_address TEXT NOT NULL DEFAULT '';
+      ALTER TABLE notices ADD COLUMN document_file TEXT NOT NULL DEFAULT '';
+    `,
+  },
 ];
 
 export function migrate(db: Database): void {

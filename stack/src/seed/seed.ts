@@ -227,19 +227,38 @@ const PHARMACY_BRANDS = [
   'いろは',
 ];
 
-const NOTICE_TEXTS: readonly [string, string][] = [
-  [
-    '年末年始の休診のお知らせ',
-    '12月29日（火）から1月3日（日）まで休診いたします。お薬の処方はお早めにご相談ください。',
-  ],
-  [
-    'インフルエンザ予防接種のご案内',
-    '今季のインフルエンザ予防接種を実施しております。WEB問診にご回答のうえご来院ください。',
-  ],
-  ['新型コロナワクチン接種について', '接種をご希望の方はお電話でご予約ください。'],
-  ['臨時休診のお知らせ', '院長の学会出席のため、来週水曜日の午後は休診いたします。'],
-  ['健康診断の受付を開始しました', '区の特定健診の受付を開始しました。受診券をお持ちください。'],
-  ['お薬の受け取りについて', 'お薬の準備ができました。受付時間内にお越しください。'],
+interface NoticeText {
+  readonly title: string;
+  readonly body: string;
+  /** The place takes bookings by mail too: the notice names its address. */
+  readonly mail?: true;
+  /** A PDF handout of the web application's notice documents. */
+  readonly document?: string;
+}
+
+const NOTICE_TEXTS: readonly NoticeText[] = [
+  {
+    title: '年末年始の休診のお知らせ',
+    body: '12月29日（火）から1月3日（日）まで休診いたします。お薬の処方はお早めにご相談ください。',
+    document: 'year-end-schedule.pdf',
+  },
+  {
+    title: 'インフルエンザ予防接種のご案内',
+    body: '今季のインフルエンザ予防接種を実施しております。WEB問診にご回答のうえご来院ください。',
+    mail: true,
+  },
+  {
+    title: '新型コロナワクチン接種について',
+    body: '接種をご希望の方はお電話またはメールでご予約ください。',
+    mail: true,
+  },
+  { title: '臨時休診のお知らせ', body: '院長の学会出席のため、来週水曜日の午後は休診いたします。' },
+  {
+    title: '健康診断の受付を開始しました',
+    body: '区の特定健診の受付を開始しました。受診券をお持ちください。',
+    document: 'health-checkup-guide.pdf',
+  },
+  { title: 'お薬の受け取りについて', body: 'お薬の準備ができました。受付時間内にお越しください。' },
 ];
 
 export function seedDatabase(db: Database, clock: Clock): void {
@@ -427,7 +446,8 @@ function seedAccounts(db: Database, random: Random, places: SeededPlace[], now: 
   );
   const register = db.prepare('INSERT INTO registered_places (user_id, place_id, created_at) VALUES (?, ?, ?)');
   const insertNotice = db.prepare(
-    'INSERT INTO notices (place_id, user_id, title, body, published_at) VALUES (?, ?, ?, ?, ?)',
+    `INSERT INTO notices (place_id, user_id, title, body, published_at, mail_address, document_file)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   const markRead = db.prepare('INSERT INTO notice_reads (notice_id, user_id, read_at) VALUES (?, ?, ?)');
   const insertCard = db.prepare('INSERT INTO id_cards (user_id, place_id, name, number) VALUES (?, ?, ?, ?)');
@@ -498,10 +518,17 @@ function seedAccounts(db: Database, random: Random, places: SeededPlace[], now: 
       register.run(userId, place.id, now - (placeIndex + 1) * 86_400_000);
       const count = placeIndex === myClinics.length - 1 ? 0 : random.int(1, 3);
       for (let n = 0; n < count; n++) {
-        const [title, body] = random.pick(NOTICE_TEXTS);
+        const notice = random.pick(NOTICE_TEXTS);
         const noticeId = Number(
-          insertNotice.run(place.id, n === 0 ? userId : null, title, body, now - (n + 1) * 3 * 86_400_000)
-            .lastInsertRowid,
+          insertNotice.run(
+            place.id,
+            n === 0 ? userId : null,
+            notice.title,
+            notice.body,
+            now - (n + 1) * 3 * 86_400_000,
+            notice.mail === true ? `uketsuke@${place.kind}${String(place.nomiraId ?? place.id)}.example.jp` : '',
+            notice.document ?? '',
+          ).lastInsertRowid,
         );
         // One older notice of each place has been read already, so unread counts differ from totals.
         if (n === 2) markRead.run(noticeId, userId, now);
