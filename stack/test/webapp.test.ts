@@ -559,6 +559,8 @@ describe('notices', () => {
     const response = await get('/phr/notice_documents/health-checkup-guide.pdf');
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('application/pdf');
+    // A download for every web view, as Android's always treats a PDF.
+    expect(response.headers.get('content-disposition')).toBe('attachment; filename="health-checkup-guide.pdf"');
     const pdf = Buffer.from(await response.arrayBuffer()).toString('latin1');
     expect(pdf.startsWith('%PDF-1.4')).toBe(true);
     expect(pdf.trimEnd().endsWith('%%EOF')).toBe(true);

@@ -34,7 +34,8 @@ export const NOTICE_DOCUMENTS: Readonly<Record<string, NoticeDocument>> = {
 
 /**
  * The notices' PDF handouts. They are public like a clinic's printed handouts: on Android the
- * app hands a PDF to the system browser, which has no login of the web application.
+ * app hands a PDF to the system browser, which has no login of the web application. Each is an
+ * attachment, a download in every web view, as Android's web view treats any PDF.
  */
 export function registerNoticeDocuments(app: FastifyInstance): void {
   const files = new Map(
@@ -46,7 +47,7 @@ export function registerNoticeDocuments(app: FastifyInstance): void {
       if (pdf === undefined) return sendPage(reply, 404, commonPages.notFound());
       return reply
         .type('application/pdf')
-        .header('content-disposition', `inline; filename="${request.params.file}"`)
+        .header('content-disposition', `attachment; filename="${request.params.file}"`)
         .header('cache-control', 'public, max-age=3600')
         .send(pdf);
     });
