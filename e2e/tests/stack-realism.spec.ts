@@ -1,8 +1,9 @@
-import { test, expect, type Page } from '../support/fixtures.js';
+import { test, expect, type LocalStack, type Page } from '../support/fixtures.js';
 import { logIn, openLogin } from '../support/app.js';
 import { SHIBUYA_STATION, StackApi, openSearchTab, shownNames } from '../support/search.js';
 import {
   NOTICE_CLINICS,
+  noticePage,
   notificationBanners,
   previewDeviceToken,
   tappedPushNotificationTypes,
@@ -117,7 +118,39 @@ test.describe('a clinic’s notices with a mail address and a PDF handout', () =
   });
 });
 
+/** Sends a push of the console's API once the app listens for it. */
+async function sendRawWhenListening(stack: LocalStack, body: Record<string, unknown>): Promise<void> {
+  await expect
+    .poll(async () => ((await stack.control('/__push/send', 'POST', body)) as { delivered: number }).delivered)
+    .toBeGreaterThan(0);
+}
+
 test.describe('pushes the messaging service may deliver', () => {
+  test('a data-only notice is shown without text, and its tap still opens the clinic’s notices', async ({
+    page,
+    stack,
+  }) => {
+    await openLogin(page);
+    await logIn(page);
+    const token = await previewDeviceToken(page);
+    await stack.control('/__sinks/analytics', 'DELETE');
+
+    await sendRawWhenListening(stack, {
+      token,
+      notification_type: 'clinic_notification',
+      clinic_id: String(NOTICE_CLINICS.shinkawa.id),
+      data_only: true,
+    });
+    const banner = notificationBanners(page);
+    await expect(banner).toHaveCount(1);
+    await expect(banner).not.toContainText(NOTICE_CLINICS.shinkawa.name);
+
+    await banner.getByTestId('notificationBannerOpen').click();
+    await expect(noticePage(page).getByRole('heading', { name: 'お知らせ', level: 1 })).toBeVisible();
+    await expect(noticePage(page).getByText(NOTICE_CLINICS.shinkawa.name)).toBeVisible();
+    await expect.poll(() => tappedPushNotificationTypes(stack)).toEqual(['clinicNotification']);
+  });
+
   test('a push without "notification_type" is shown, and its tap opens nothing and is reported as "other"', async ({
     page,
     stack,
@@ -127,15 +160,7 @@ test.describe('pushes the messaging service may deliver', () => {
     const token = await previewDeviceToken(page);
     await stack.control('/__sinks/analytics', 'DELETE');
 
-    await expect
-      .poll(async () => {
-        const sent = (await stack.control('/__push/send', 'POST', {
-          token,
-          clinic_id: String(NOTICE_CLINICS.shinkawa.id),
-        })) as { delivered: number };
-        return sent.delivered;
-      })
-      .toBeGreaterThan(0);
+    await sendRawWhenListening(stack, { token, clinic_id: String(NOTICE_CLINICS.shinkawa.id) });
     const banner = notificationBanners(page);
     await expect(banner).toHaveCount(1);
     await expect(banner).toContainText(NOTICE_CLINICS.shinkawa.name);
