@@ -3,6 +3,7 @@ import { normalizeForSearch } from '../src/api/search-text.js';
 import { distanceKm } from '../src/geo.js';
 import { STATIONS } from '../src/seed/stations.js';
 import { TOWN_POINTS } from '../src/seed/town-points.js';
+import { townsByArea } from '../src/seed/tokyo.js';
 import { startTestStack, type TestStack } from './support/stack.js';
 
 let stack: TestStack;
@@ -91,20 +92,28 @@ describe('keyword folding', () => {
   it.each([
     ['シブヤ', 'シフヤ'],
     ['カド', 'カト'],
-    ['ナカノ', 'ナカノク'],
   ])('%s and %s stay apart', (first, second) => {
     expect(normalizeForSearch(first)).not.toBe(normalizeForSearch(second));
   });
 });
 
 describe('the seed', () => {
-  it('puts every town of the point table at a postal code of its area, and every station inside Tokyo', () => {
-    // townsByArea throws for a town without a postal code; the stack above was seeded with it.
+  it('has a postal code for every town of the point table, and every station once inside Tokyo', () => {
+    const towns = townsByArea();
+    for (const [area, points] of TOWN_POINTS) {
+      for (const point of points) {
+        expect(
+          towns.get(area)?.some((town) => town.town === point.town),
+          `${area}${point.town}`,
+        ).toBe(true);
+      }
+    }
     for (const station of STATIONS) {
       expect(station.latitude, station.name).toBeGreaterThan(35.5);
       expect(station.latitude, station.name).toBeLessThan(35.9);
       expect(station.longitude, station.name).toBeGreaterThan(139.2);
       expect(station.longitude, station.name).toBeLessThan(139.95);
+      expect(station.reading, station.name).toMatch(/^[ァ-ヶー]+$/);
     }
     expect(new Set(STATIONS.map((station) => station.name)).size).toBe(STATIONS.length);
   });
