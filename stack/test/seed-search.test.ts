@@ -145,23 +145,27 @@ describe('the seed', () => {
 });
 
 describe('search over the seed', () => {
-  // A keyword is a part of the text it finds, so "池袋駅" also finds the places near 北池袋駅.
   it.each([
     { keywords: ['渋谷駅'], station: '渋谷' },
     { keywords: ['新宿駅'], station: '新宿' },
     { keywords: ['吉祥寺駅'], station: '吉祥寺' },
-    { keywords: ['池袋駅'], station: '池袋' },
+    { keywords: ['いけぶくろえき'], station: '池袋' },
+    { keywords: ['板橋駅'], station: '板橋' },
     { keywords: ['八王子駅'], station: '八王子' },
     { keywords: ['表参道'], station: '表参道' },
     { keywords: ['品川駅', '歯科'], station: '品川', department: '歯科' },
-  ])('$keywords finds the places near $station station', async ({ keywords, station, department }) => {
-    const stations = STATIONS.filter((candidate) => candidate.name.includes(station));
+  ])('$keywords finds the places near $station station only', async ({ keywords, station, department }) => {
+    const point = stationNamed(station);
+    const where = stack.ctx.db.prepare<[string], { latitude: number; longitude: number }>(
+      'SELECT latitude, longitude FROM places WHERE name = ?',
+    );
     const hits = await allHits(keywords);
     expect(hits.length).toBeGreaterThan(0);
     for (const hit of hits) {
-      const town = townPointOf(hit.address);
-      const km = Math.min(...stations.map((s) => distanceKm(s.latitude, s.longitude, town.latitude, town.longitude)));
-      expect(km, hit.address).toBeLessThan(2.5);
+      const place = where.get(hit.name);
+      if (place === undefined) throw new Error(`no place ${hit.name}`);
+      // Within walking distance, or the nearest station of a place that has none closer.
+      expect(distanceKm(point.latitude, point.longitude, place.latitude, place.longitude), hit.name).toBeLessThan(2);
       if (department !== undefined) expect(hit.departments?.join('、'), hit.name).toContain(department);
     }
   });

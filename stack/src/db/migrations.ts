@@ -208,8 +208,11 @@ const migrations: readonly { id: number; name: string; sql: string }[] = [
   },
   {
     id: 2,
-    name: 'notice mail addresses and documents',
+    name: 'nearest stations of places, notice mail addresses and documents',
     sql: `
+      -- The names and readings of a place's nearest stations, each between two U+0001, so that a
+      -- keyword naming one station ("板橋駅") does not find the places of another ("上板橋駅").
+      ALTER TABLE places ADD COLUMN station_text TEXT NOT NULL DEFAULT '';
       -- A notice may name an address to write to and a PDF handout; '' when it has none.
       ALTER TABLE notices ADD COLUMN mail_address TEXT NOT NULL DEFAULT '';
       ALTER TABLE notices ADD COLUMN document_file TEXT NOT NULL DEFAULT '';

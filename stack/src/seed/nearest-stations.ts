@@ -1,4 +1,5 @@
 import { distanceKm } from '../geo.js';
+import { stationKeywords, stationTextOfNames } from '../api/search-text.js';
 import { STATIONS, type Station } from './stations.js';
 
 /** A patient walks to a station up to about this far; beyond it a place has no station of its own. */
@@ -19,7 +20,7 @@ export function nearestStations(latitude: number, longitude: number): Station[] 
   return walkable.map((entry) => entry.station);
 }
 
-/** A station's texts in a place's search text: its name and its reading, each with "駅". */
-export function stationSearchTexts(stations: readonly Station[]): string[] {
-  return stations.flatMap((station) => [`${station.name}駅`, `${station.reading}エキ`]);
+/** A place's station text: the name and the reading of each station, each with "駅". */
+export function stationTextOf(stations: readonly Station[]): string {
+  return stationTextOfNames(stations.flatMap(stationKeywords));
 }

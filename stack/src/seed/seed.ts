@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { Clock } from '../clock.js';
 import { hashPasswordSync } from '../api/passwords.js';
 import { searchTextOf } from '../api/search-text.js';
-import { nearestStations, stationSearchTexts } from './nearest-stations.js';
+import { nearestStations, stationTextOf } from './nearest-stations.js';
 import { Random } from './random.js';
 import { AREAS, townsByArea, type Town } from './tokyo.js';
 
@@ -302,9 +302,9 @@ function seedPlaces(db: Database, shared: Random, towns: Map<string, Town[]>): S
   const departmentIds = new Map(DEPARTMENTS.map((name, index) => [name as string, index + 1]));
   const insertPlace = db.prepare(
     `INSERT INTO places (kind, nomira_id, dantra_id, code, name, address, prefecture, zipcode, latitude, longitude,
-                         homepage_url, tel, has_inquiry, enable_digital_id_card, icon_path, search_text)
+                         homepage_url, tel, has_inquiry, enable_digital_id_card, icon_path, search_text, station_text)
      VALUES (@kind, @nomiraId, @dantraId, @code, @name, @address, '東京都', @zipcode, @latitude, @longitude,
-             @homepageUrl, @tel, @hasInquiry, @enableDigitalIdCard, @iconPath, @searchText)`,
+             @homepageUrl, @tel, @hasInquiry, @enableDigitalIdCard, @iconPath, @searchText, @stationText)`,
   );
   const insertDepartment = db.prepare(
     'INSERT INTO place_departments (place_id, department_id, position) VALUES (?, ?, ?)',
@@ -387,14 +387,8 @@ function seedPlaces(db: Database, shared: Random, towns: Map<string, Town[]>): S
       enableDigitalIdCard: kind === 'clinic' && usesService && random.chance(0.3) ? 1 : 0,
       iconPath: usesService ? '/media/clinic-icon.svg' : '',
       // Readings and the nearest stations are found by keyword too, but never shown.
-      searchText: searchTextOf([
-        name,
-        address,
-        ...departments,
-        town.areaReading,
-        town.reading,
-        ...stationSearchTexts(nearestStations(latitude, longitude)),
-      ]),
+      searchText: searchTextOf([name, address, ...departments, town.areaReading, town.reading]),
+      stationText: stationTextOf(nearestStations(latitude, longitude)),
     });
     const placeId = Number(info.lastInsertRowid);
     departments.forEach((department, position) => {
