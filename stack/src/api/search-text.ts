@@ -57,22 +57,21 @@ export function normalizeForSearch(text: string): string {
   return folded;
 }
 
-export function searchTextOf(parts: readonly string[]): string {
-  return normalizeForSearch(parts.join('\u0001'));
-}
+/** Between the texts of a place, so that no keyword matches across two of them. */
+const SEPARATOR = '\u0001';
 
-const STATION_SEPARATOR = '\u0001';
+export function searchTextOf(parts: readonly string[]): string {
+  return normalizeForSearch(parts.join(SEPARATOR));
+}
 
 /** What a patient types for a station: its name or its reading, with "駅". */
 export function stationKeywords(station: { readonly name: string; readonly reading: string }): string[] {
   return [`${station.name}駅`, `${station.reading}エキ`];
 }
 
-/** The stored form of a place's stations: each one folded and between separators. */
-export function stationTextOfNames(names: readonly string[]): string {
-  return names.length === 0
-    ? ''
-    : `${STATION_SEPARATOR}${names.map(normalizeForSearch).join(STATION_SEPARATOR)}${STATION_SEPARATOR}`;
+/** The stored form of a place's station keywords: each one folded and between separators. */
+export function stationTextOf(keywords: readonly string[]): string {
+  return keywords.length === 0 ? '' : `${SEPARATOR}${keywords.map(normalizeForSearch).join(SEPARATOR)}${SEPARATOR}`;
 }
 
 /**
@@ -80,5 +79,5 @@ export function stationTextOfNames(names: readonly string[]): string {
  * `stations` exactly ("板橋駅" is not "上板橋駅"), else any part, as in the other texts ("板橋").
  */
 export function stationPatternOf(keyword: string, stations: ReadonlySet<string>): string {
-  return stations.has(keyword) ? `${STATION_SEPARATOR}${keyword}${STATION_SEPARATOR}` : keyword;
+  return stations.has(keyword) ? `${SEPARATOR}${keyword}${SEPARATOR}` : keyword;
 }

@@ -1,5 +1,4 @@
 import { distanceKm } from '../geo.js';
-import { stationKeywords, stationTextOfNames } from '../api/search-text.js';
 import { STATIONS, type Station } from './stations.js';
 
 /** A patient walks to a station up to about this far; beyond it a place has no station of its own. */
@@ -18,9 +17,4 @@ export function nearestStations(latitude: number, longitude: number): Station[] 
   const nearest = byDistance[0];
   if (walkable.length === 0 && nearest !== undefined && nearest.km <= FARTHEST_KM) return [nearest.station];
   return walkable.map((entry) => entry.station);
-}
-
-/** A place's station text: the name and the reading of each station, each with "駅". */
-export function stationTextOf(stations: readonly Station[]): string {
-  return stationTextOfNames(stations.flatMap(stationKeywords));
 }

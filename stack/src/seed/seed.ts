@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import type { Clock } from '../clock.js';
 import { hashPasswordSync } from '../api/passwords.js';
-import { searchTextOf } from '../api/search-text.js';
-import { nearestStations, stationTextOf } from './nearest-stations.js';
+import { searchTextOf, stationKeywords, stationTextOf } from '../api/search-text.js';
+import { nearestStations } from './nearest-stations.js';
 import { Random } from './random.js';
 import { AREAS, townsByArea, type Town } from './tokyo.js';
 
@@ -388,7 +388,7 @@ function seedPlaces(db: Database, shared: Random, towns: Map<string, Town[]>): S
       iconPath: usesService ? '/media/clinic-icon.svg' : '',
       // Readings and the nearest stations are found by keyword too, but never shown.
       searchText: searchTextOf([name, address, ...departments, town.areaReading, town.reading]),
-      stationText: stationTextOf(nearestStations(latitude, longitude)),
+      stationText: stationTextOf(nearestStations(latitude, longitude).flatMap(stationKeywords)),
     });
     const placeId = Number(info.lastInsertRowid);
     departments.forEach((department, position) => {
