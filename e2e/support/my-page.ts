@@ -14,7 +14,7 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
  */
 export const SEEDED = {
   /** Two notices for everyone; digital ID cards. */
-  yaesu: { id: 1001, name: '八重洲耳鼻咽喉科' },
+  shinkawa: { id: 1001, name: '新川耳鼻咽喉科' },
   /** One notice for everyone; no digital ID cards. */
   chuo: { id: 1002, name: '中央脳神経外科クリニック' },
 } as const;

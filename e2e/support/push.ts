@@ -86,7 +86,7 @@ export async function tappedPushNotificationTypes(stack: LocalStack): Promise<st
  * The seed is deterministic, so these stay what they are.
  */
 export const NOTICE_CLINICS = {
-  yaesu: { id: 1001, name: '八重洲耳鼻咽喉科', unread: 2 },
+  shinkawa: { id: 1001, name: '新川耳鼻咽喉科', unread: 2 },
   chuo: { id: 1002, name: '中央脳神経外科クリニック', unread: 1 },
   sukoyaka: { id: 1003, name: 'すこやか泌尿器科クリニック', unread: 1 },
 } as const;

@@ -54,24 +54,24 @@ test.describe('push notifications', () => {
     page,
     stack,
   }) => {
-    const { token } = await logInNewAccount(page, stack, [NOTICE_CLINICS.yaesu.id]);
+    const { token } = await logInNewAccount(page, stack, [NOTICE_CLINICS.shinkawa.id]);
     await stack.control('/__sinks/analytics', 'DELETE');
 
     await sendWhenListening(stack, token, {
       notification_type: 'clinic_notification',
-      clinic_id: String(NOTICE_CLINICS.yaesu.id),
+      clinic_id: String(NOTICE_CLINICS.shinkawa.id),
     });
     const banner = notificationBanners(page);
     await expect(banner).toHaveCount(1);
-    await expect(banner).toContainText(NOTICE_CLINICS.yaesu.name);
+    await expect(banner).toContainText(NOTICE_CLINICS.shinkawa.name);
     await expect(banner).toContainText('新しいお知らせがあります');
     expect(await axeViolations(page, '#phrNotificationBanners')).toEqual([]);
 
     await stack.control('/__requests', 'DELETE');
-    await banner.getByRole('button', { name: new RegExp(NOTICE_CLINICS.yaesu.name) }).click();
+    await banner.getByRole('button', { name: new RegExp(NOTICE_CLINICS.shinkawa.name) }).click();
     await expect(noticePage(page).getByRole('heading', { name: 'お知らせ', exact: true })).toBeVisible();
     await expect(banner).toHaveCount(0);
-    expect(await callsTo(stack, 'GET', `/phr/clinic_notifications/${String(NOTICE_CLINICS.yaesu.id)}`)).toBe(1);
+    expect(await callsTo(stack, 'GET', `/phr/clinic_notifications/${String(NOTICE_CLINICS.shinkawa.id)}`)).toBe(1);
     await expect.poll(() => tappedPushNotificationTypes(stack)).toEqual(['clinicNotification']);
 
     await stack.control('/__requests', 'DELETE');
@@ -218,7 +218,7 @@ test.describe('push notifications', () => {
   });
 
   test('an unread total that falls to 0 takes the number off the icon', async ({ page, stack }) => {
-    const clinics = [NOTICE_CLINICS.yaesu.id, NOTICE_CLINICS.chuo.id, NOTICE_CLINICS.sukoyaka.id];
+    const clinics = [NOTICE_CLINICS.shinkawa.id, NOTICE_CLINICS.chuo.id, NOTICE_CLINICS.sukoyaka.id];
     const account = await signUp(stack, clinics);
     await recordIconNumbers(page);
     await openLogin(page);

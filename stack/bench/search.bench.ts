@@ -21,6 +21,8 @@ const words = [
   '整形外科',
   'ひかり',
   '新宿区',
+  '渋谷駅',
+  'しぶや',
 ];
 const q = (list: string[]): string => list.map(encodeURIComponent).join('%20');
 

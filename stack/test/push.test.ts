@@ -198,6 +198,19 @@ describe('sending', () => {
       { title: '薬局検索結果', body: 'お近くの薬局が見つかりました' },
       { notification_type: 'pharmacy_search_result' },
     ],
+    [
+      'a message without notification_type',
+      { clinic_id: String(PLACE.nomiraId) },
+      { title: PLACE.name, body: '新しいお知らせがあります' },
+      { clinic_id: String(PLACE.nomiraId) },
+    ],
+    ['a message without type or data', {}, { title: 'お知らせ', body: '新しいお知らせがあります' }, {}],
+    [
+      'a data-only message',
+      { notification_type: 'clinic_notification', clinic_id: '15', data_only: true },
+      undefined,
+      { notification_type: 'clinic_notification', clinic_id: '15' },
+    ],
   ])('records %s, newest first', async (_case, request, notification, data) => {
     await send({ token, notification_type: 'pharmacy_search_result' });
     const response = await send({ token, ...request });
@@ -209,7 +222,7 @@ describe('sending', () => {
       messageId,
       sentAt: expect.any(String) as string,
       token,
-      notification,
+      ...(notification === undefined ? {} : { notification }),
       data,
       delivered: 0,
     });
@@ -218,8 +231,9 @@ describe('sending', () => {
   it.each([
     ['no token', { notification_type: 'pharmacy_search_result' }, 'トークン'],
     ['a malformed token', { token: 'abc', notification_type: 'pharmacy_search_result' }, 'トークン'],
-    ['no type', { token }, 'notification_type'],
     ['an unknown type', { token, notification_type: 'news' }, 'notification_type'],
+    ['a data_only that is no boolean', { token, data_only: 'yes' }, 'data_only'],
+    ['a data-only message with a title', { token, data_only: true, title: '休診' }, 'データのみ'],
     ['a clinic notice without clinic_id', { token, notification_type: 'clinic_notification' }, 'clinic_id'],
     ['a pharmacy notice without clinic_id', { token, notification_type: 'pharmacy_notification' }, 'clinic_id'],
     ['a clinic_id with letters', { token, notification_type: 'clinic_notification', clinic_id: '12a' }, 'clinic_id'],

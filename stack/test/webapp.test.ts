@@ -535,6 +535,43 @@ describe('notices', () => {
     expect(second).not.toContain('未読');
   });
 
+  it('links a notice’s mail address and its PDF handout, and leaves out what would not be a link', async () => {
+    const account = newAccount();
+    const place = newPlace('clinic');
+    const attach = stack.ctx.db.prepare('UPDATE notices SET mail_address = ?, document_file = ? WHERE id = ?');
+    attach.run('yoyaku@clinic.example.jp', '', addNotice(place.id, null, 'メール予約', '2026-12-19T01:00:00Z'));
+    attach.run('', 'year-end-schedule.pdf', addNotice(place.id, null, '年末年始', '2026-12-18T01:00:00Z'));
+    attach.run('a@b.jp?cc=c@d.jp', '../secret.pdf', addNotice(place.id, null, '壊れた添付', '2026-12-17T01:00:00Z'));
+
+    const page = await (await get(`/phr/clinic_notifications/${place.nomiraId}`, account.appCookie)).text();
+    const links = elements(page, 'a').map(({ attributes, inner }) => [attributes.get('href'), textOf(inner)]);
+    expect(links).toEqual(
+      expect.arrayContaining([
+        ['mailto:yoyaku@clinic.example.jp', 'yoyaku@clinic.example.jp'],
+        ['/phr/notice_documents/year-end-schedule.pdf', '年末年始の診療日程（PDF）'],
+      ]),
+    );
+    expect(page).not.toContain('cc=');
+    expect(page).not.toContain('secret');
+  });
+
+  it('serves the handouts as PDF documents to anyone, as printed ones are', async () => {
+    const response = await get('/phr/notice_documents/health-checkup-guide.pdf');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('application/pdf');
+    // A download for every web view, as Android's always treats a PDF.
+    expect(response.headers.get('content-disposition')).toBe('attachment; filename="health-checkup-guide.pdf"');
+    const pdf = Buffer.from(await response.arrayBuffer()).toString('latin1');
+    expect(pdf.startsWith('%PDF-1.4')).toBe(true);
+    expect(pdf.trimEnd().endsWith('%%EOF')).toBe(true);
+    // The cross-reference table must point at each object, or viewers refuse or repair the file.
+    const offsets = [...pdf.matchAll(/^(\d{10}) 00000 n $/gm)].map((match) => Number(match[1]));
+    offsets.forEach((offset, index) => expect(pdf.startsWith(`${String(index + 1)} 0 obj`, offset)).toBe(true));
+    expect(Number(/startxref\n(\d+)/.exec(pdf)?.[1])).toBe(pdf.indexOf('xref\n'));
+
+    expect((await get('/phr/notice_documents/unknown.pdf')).status).toBe(404);
+  });
+
   it('says so when a place has no notices', async () => {
     const account = newAccount();
     const place = newPlace('clinic', false);

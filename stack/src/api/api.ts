@@ -8,6 +8,7 @@ import { registerAuthRoutes } from './auth-routes.js';
 import { registerSearchRoutes } from './search-routes.js';
 import { registerRecordRoutes } from './record-routes.js';
 import { registerFamilyRoutes } from './family-routes.js';
+import { distanceKm } from '../geo.js';
 
 export const API_PREFIX = '/api/v1/phr';
 
@@ -127,13 +128,7 @@ function registerDistanceFunction(ctx: StackContext): void {
   ctx.db.function(
     'distance_km',
     { deterministic: true },
-    (lat1: unknown, lon1: unknown, lat2: unknown, lon2: unknown) => {
-      const [a, b, c, d] = [lat1, lon1, lat2, lon2].map(Number) as [number, number, number, number];
-      const rad = Math.PI / 180;
-      const dLat = (c - a) * rad;
-      const dLon = (d - b) * rad;
-      const h = Math.sin(dLat / 2) ** 2 + Math.cos(a * rad) * Math.cos(c * rad) * Math.sin(dLon / 2) ** 2;
-      return 12742 * Math.asin(Math.min(1, Math.sqrt(h)));
-    },
+    (lat1: unknown, lon1: unknown, lat2: unknown, lon2: unknown) =>
+      distanceKm(Number(lat1), Number(lon1), Number(lat2), Number(lon2)),
   );
 }

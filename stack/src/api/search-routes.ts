@@ -3,7 +3,8 @@ import type { StackContext } from '../context.js';
 import { failures } from '../http/api-errors.js';
 import { hasMalformedEscape, parseRawQuery } from '../http/raw-query.js';
 import { PlaceSerializer } from './places.js';
-import { normalizeForSearch } from './search-text.js';
+import { STATIONS } from '../seed/stations.js';
+import { normalizeForSearch, stationKeywords, stationPatternOf } from './search-text.js';
 import { tokyoMoment } from './tokyo-time.js';
 
 export const PAGE_SIZE = 10;
@@ -64,13 +65,14 @@ function readNumber(text: string | null | undefined, key: string, min: number, m
 
 export function registerSearchRoutes(api: FastifyInstance, ctx: StackContext): void {
   const serializer = new PlaceSerializer(ctx.db);
+  const stationKeywordSet = new Set(STATIONS.flatMap(stationKeywords).map(normalizeForSearch));
 
   const search = (kind: 'clinic' | 'pharmacy', query: SearchQuery): { ids: number[]; total: number } => {
     const where = ['p.kind = ?'];
     const params: (string | number)[] = [kind];
     for (const keyword of query.keywords) {
-      where.push('instr(p.search_text, ?) > 0');
-      params.push(keyword);
+      where.push('(instr(p.search_text, ?) > 0 OR instr(p.station_text, ?) > 0)');
+      params.push(keyword, stationPatternOf(keyword, stationKeywordSet));
     }
     if (kind === 'clinic' && query.departmentIds.length > 0) {
       where.push(

@@ -206,6 +206,18 @@ const migrations: readonly { id: number; name: string; sql: string }[] = [
       );
     `,
   },
+  {
+    id: 2,
+    name: 'nearest stations of places, notice mail addresses and documents',
+    sql: `
+      -- The names and readings of a place's nearest stations, each between two U+0001, so that a
+      -- keyword naming one station ("板橋駅") does not find the places of another ("上板橋駅").
+      ALTER TABLE places ADD COLUMN station_text TEXT NOT NULL DEFAULT '';
+      -- A notice may name an address to write to and a PDF handout; '' when it has none.
+      ALTER TABLE notices ADD COLUMN mail_address TEXT NOT NULL DEFAULT '';
+      ALTER TABLE notices ADD COLUMN document_file TEXT NOT NULL DEFAULT '';
+    `,
+  },
 ];
 
 export function migrate(db: Database): void {

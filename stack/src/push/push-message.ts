@@ -13,15 +13,20 @@ export function isDeviceToken(value: unknown): value is string {
   return typeof value === 'string' && TOKEN_PATTERN.test(value);
 }
 
-/** What FCM hands the app: every data value is a string, whatever type the sender used. */
+/**
+ * What FCM hands the app: every data value is a string, whatever type the sender used. A backend
+ * may leave the type out, as FCM allows; the app must then open nothing.
+ */
 export interface PushData {
-  notification_type: NotificationType;
+  notification_type?: NotificationType;
   clinic_id?: string;
 }
 
 export interface PushRequest {
   token: string;
   data: PushData;
+  /** A data-only message: FCM delivers no notification part, so the device shows no text of its own. */
+  dataOnly: boolean;
   /** Absent means "use the default text of the type". */
   title?: string;
   body?: string;
@@ -53,22 +58,29 @@ export function parsePushRequest(body: unknown): PushRequest {
   if (input.token === undefined || input.token === '') throw new DevInputError('送信先のトークンを指定してください。');
   if (!isDeviceToken(input.token)) throw new DevInputError('トークンの形式が正しくありません。');
   const type = input.notification_type;
-  if (type === undefined) throw new DevInputError('notification_typeを指定してください。');
-  if (!isNotificationType(type)) {
-    throw new DevInputError(`notification_typeは ${NOTIFICATION_TYPES.join(' / ')} のいずれかを指定してください。`);
+  const untyped = type === undefined || type === null || type === '';
+  if (!untyped && !isNotificationType(type)) {
+    throw new DevInputError(
+      `notification_typeは ${NOTIFICATION_TYPES.join(' / ')} のいずれかを指定するか、省略してください。`,
+    );
   }
-  const data: PushData = { notification_type: type };
+  const data: PushData = isNotificationType(type) ? { notification_type: type } : {};
   const rawClinicId = input.clinic_id;
   if (rawClinicId !== undefined && rawClinicId !== null && rawClinicId !== '') {
     const clinicId = clinicIdOf(rawClinicId);
     if (clinicId === undefined) throw new DevInputError('clinic_idは数字で指定してください。');
     data.clinic_id = clinicId;
-  } else if (type !== 'pharmacy_search_result') {
+  } else if (type === 'clinic_notification' || type === 'pharmacy_notification') {
     throw new DevInputError('お知らせの通知にはclinic_id（医療機関・薬局のID）が必要です。');
   }
-  const request: PushRequest = { token: input.token, data };
+  const dataOnly = input.data_only ?? false;
+  if (typeof dataOnly !== 'boolean') throw new DevInputError('data_onlyは true か false で指定してください。');
+  const request: PushRequest = { token: input.token, data, dataOnly };
   const title = optionalText(input, 'title', 'タイトル');
   const text = optionalText(input, 'body', '本文');
+  if (dataOnly && (title !== undefined || text !== undefined)) {
+    throw new DevInputError('データのみのメッセージにはタイトルと本文を付けられません。');
+  }
   if (title !== undefined) request.title = title;
   if (text !== undefined) request.body = text;
   return request;
@@ -76,7 +88,7 @@ export function parsePushRequest(body: unknown): PushRequest {
 
 export const DEFAULT_NOTICE_TITLE = 'お知らせ';
 
-/** The text FCM would show for a type when the sender gives none. */
+/** The text FCM would show for a type when the sender gives none; a message without a type reads as a notice. */
 export function defaultNotification(
   data: PushData,
   placeName: (nomiraId: number) => string | undefined,

@@ -12,7 +12,8 @@ const KEPT_MESSAGES = 200;
 export interface PushEvent {
   messageId: string;
   sentAt: string;
-  notification: { title: string; body: string };
+  /** Absent for a data-only message, as in FCM. */
+  notification?: { title: string; body: string };
   data: PushData;
 }
 
@@ -72,7 +73,9 @@ export function registerPush(app: FastifyInstance, ctx: StackContext): void {
       const event: PushEvent = {
         messageId: randomUUID(),
         sentAt: ctx.clock.now().toISOString(),
-        notification: { title: push.title ?? fallback.title, body: push.body ?? fallback.body },
+        ...(push.dataOnly
+          ? {}
+          : { notification: { title: push.title ?? fallback.title, body: push.body ?? fallback.body } }),
         data: push.data,
       };
       const delivered = hub.publish(push.token, 'push', event);

@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import type { Clock } from '../clock.js';
 import { hashPasswordSync } from '../api/passwords.js';
-import { searchTextOf } from '../api/search-text.js';
+import { searchTextOf, stationKeywords, stationTextOf } from '../api/search-text.js';
+import { nearestStations } from './nearest-stations.js';
 import { Random } from './random.js';
 import { AREAS, townsByArea, type Town } from './tokyo.js';
 
@@ -40,6 +41,12 @@ export const DEMO_ACCOUNTS = [
 ] as const;
 
 export const SEED_COUNTS = { clinics: 2000, pharmacies: 1000 } as const;
+
+/**
+ * How far a place may lie from its town's representative point, in degrees of latitude and
+ * longitude (about 220 m each way in Tokyo): inside all but the smallest towns.
+ */
+export const TOWN_SPREAD = { latitude: 0.002, longitude: 0.0025 } as const;
 
 type Day = 'monday' | 'tuesday' | 'wednesday' | 'thursday' | 'friday' | 'saturday' | 'sunday' | 'holiday';
 const DAYS: readonly Day[] = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday', 'holiday'];
@@ -220,19 +227,38 @@ const PHARMACY_BRANDS = [
   'いろは',
 ];
 
-const NOTICE_TEXTS: readonly [string, string][] = [
-  [
-    '年末年始の休診のお知らせ',
-    '12月29日（火）から1月3日（日）まで休診いたします。お薬の処方はお早めにご相談ください。',
-  ],
-  [
-    'インフルエンザ予防接種のご案内',
-    '今季のインフルエンザ予防接種を実施しております。WEB問診にご回答のうえご来院ください。',
-  ],
-  ['新型コロナワクチン接種について', '接種をご希望の方はお電話でご予約ください。'],
-  ['臨時休診のお知らせ', '院長の学会出席のため、来週水曜日の午後は休診いたします。'],
-  ['健康診断の受付を開始しました', '区の特定健診の受付を開始しました。受診券をお持ちください。'],
-  ['お薬の受け取りについて', 'お薬の準備ができました。受付時間内にお越しください。'],
+interface NoticeText {
+  readonly title: string;
+  readonly body: string;
+  /** The place takes bookings by mail too: the notice names its address. */
+  readonly mail?: true;
+  /** A PDF handout of the web application's notice documents. */
+  readonly document?: string;
+}
+
+const NOTICE_TEXTS: readonly NoticeText[] = [
+  {
+    title: '年末年始の休診のお知らせ',
+    body: '12月29日（火）から1月3日（日）まで休診いたします。お薬の処方はお早めにご相談ください。',
+    document: 'year-end-schedule.pdf',
+  },
+  {
+    title: 'インフルエンザ予防接種のご案内',
+    body: '今季のインフルエンザ予防接種を実施しております。WEB問診にご回答のうえご来院ください。',
+    mail: true,
+  },
+  {
+    title: '新型コロナワクチン接種について',
+    body: '接種をご希望の方はお電話またはメールでご予約ください。',
+    mail: true,
+  },
+  { title: '臨時休診のお知らせ', body: '院長の学会出席のため、来週水曜日の午後は休診いたします。' },
+  {
+    title: '健康診断の受付を開始しました',
+    body: '区の特定健診の受付を開始しました。受診券をお持ちください。',
+    document: 'health-checkup-guide.pdf',
+  },
+  { title: 'お薬の受け取りについて', body: 'お薬の準備ができました。受付時間内にお越しください。' },
 ];
 
 export function seedDatabase(db: Database, clock: Clock): void {
@@ -276,9 +302,9 @@ function seedPlaces(db: Database, shared: Random, towns: Map<string, Town[]>): S
   const departmentIds = new Map(DEPARTMENTS.map((name, index) => [name as string, index + 1]));
   const insertPlace = db.prepare(
     `INSERT INTO places (kind, nomira_id, dantra_id, code, name, address, prefecture, zipcode, latitude, longitude,
-                         homepage_url, tel, has_inquiry, enable_digital_id_card, icon_path, search_text)
+                         homepage_url, tel, has_inquiry, enable_digital_id_card, icon_path, search_text, station_text)
      VALUES (@kind, @nomiraId, @dantraId, @code, @name, @address, '東京都', @zipcode, @latitude, @longitude,
-             @homepageUrl, @tel, @hasInquiry, @enableDigitalIdCard, @iconPath, @searchText)`,
+             @homepageUrl, @tel, @hasInquiry, @enableDigitalIdCard, @iconPath, @searchText, @stationText)`,
   );
   const insertDepartment = db.prepare(
     'INSERT INTO place_departments (place_id, department_id, position) VALUES (?, ?, ?)',
@@ -299,8 +325,7 @@ function seedPlaces(db: Database, shared: Random, towns: Map<string, Town[]>): S
     const random = placement?.random ?? shared;
     const area = placement?.area ?? AREAS[index % AREAS.length];
     if (area === undefined) throw new Error('no areas');
-    const town =
-      placement?.town ?? random.pick(towns.get(area.name) ?? [{ zipcode: '1000001', area: area.name, town: '' }]);
+    const town = placement?.town ?? random.pick(towns.get(area.name) ?? []);
     let departments: string[] = [];
     let name: string;
     let hours: Hours;
@@ -344,6 +369,8 @@ function seedPlaces(db: Database, shared: Random, towns: Map<string, Town[]>): S
         ? `03-${random.int(3000, 6999)}-${subscriber}`
         : `${area.areaCode}-${area.areaCode === '0422' ? random.int(20, 79) : random.int(300, 799)}-${subscriber}`;
     const dantraId = `${kind === 'clinic' ? 'C' : 'P'}${String(1300000 + index).padStart(7, '0')}`;
+    const latitude = round6(town.latitude + (random.next() - 0.5) * 2 * TOWN_SPREAD.latitude);
+    const longitude = round6(town.longitude + (random.next() - 0.5) * 2 * TOWN_SPREAD.longitude);
     const info = insertPlace.run({
       kind,
       nomiraId: id ?? null,
@@ -352,14 +379,16 @@ function seedPlaces(db: Database, shared: Random, towns: Map<string, Town[]>): S
       name,
       address,
       zipcode: `${town.zipcode.slice(0, 3)}-${town.zipcode.slice(3)}`,
-      latitude: round6(area.latitude + (random.next() - 0.5) * 0.03),
-      longitude: round6(area.longitude + (random.next() - 0.5) * 0.036),
+      latitude,
+      longitude,
       homepageUrl: random.chance(0.6) ? `https://${kind}-${index + 1}.example.jp/` : '',
       tel: random.chance(0.97) ? tel : '',
       hasInquiry: hasInquiry ? 1 : 0,
       enableDigitalIdCard: kind === 'clinic' && usesService && random.chance(0.3) ? 1 : 0,
       iconPath: usesService ? '/media/clinic-icon.svg' : '',
-      searchText: searchTextOf([name, address, ...departments]),
+      // Readings and the nearest stations are found by keyword too, but never shown.
+      searchText: searchTextOf([name, address, ...departments, town.areaReading, town.reading]),
+      stationText: stationTextOf(nearestStations(latitude, longitude).flatMap(stationKeywords)),
     });
     const placeId = Number(info.lastInsertRowid);
     departments.forEach((department, position) => {
@@ -411,7 +440,8 @@ function seedAccounts(db: Database, random: Random, places: SeededPlace[], now: 
   );
   const register = db.prepare('INSERT INTO registered_places (user_id, place_id, created_at) VALUES (?, ?, ?)');
   const insertNotice = db.prepare(
-    'INSERT INTO notices (place_id, user_id, title, body, published_at) VALUES (?, ?, ?, ?, ?)',
+    `INSERT INTO notices (place_id, user_id, title, body, published_at, mail_address, document_file)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   const markRead = db.prepare('INSERT INTO notice_reads (notice_id, user_id, read_at) VALUES (?, ?, ?)');
   const insertCard = db.prepare('INSERT INTO id_cards (user_id, place_id, name, number) VALUES (?, ?, ?, ?)');
@@ -482,10 +512,17 @@ function seedAccounts(db: Database, random: Random, places: SeededPlace[], now: 
       register.run(userId, place.id, now - (placeIndex + 1) * 86_400_000);
       const count = placeIndex === myClinics.length - 1 ? 0 : random.int(1, 3);
       for (let n = 0; n < count; n++) {
-        const [title, body] = random.pick(NOTICE_TEXTS);
+        const notice = random.pick(NOTICE_TEXTS);
         const noticeId = Number(
-          insertNotice.run(place.id, n === 0 ? userId : null, title, body, now - (n + 1) * 3 * 86_400_000)
-            .lastInsertRowid,
+          insertNotice.run(
+            place.id,
+            n === 0 ? userId : null,
+            notice.title,
+            notice.body,
+            now - (n + 1) * 3 * 86_400_000,
+            notice.mail === true ? `uketsuke@${place.kind}${String(place.nomiraId ?? place.id)}.example.jp` : '',
+            notice.document ?? '',
+          ).lastInsertRowid,
         );
         // One older notice of each place has been read already, so unread counts differ from totals.
         if (n === 2) markRead.run(noticeId, userId, now);

@@ -3,11 +3,14 @@ import type { StackContext } from '../context.js';
 import { tokyoDateAttribute, tokyoDateLabel } from './dates.js';
 import { html } from './html.js';
 import { commonPages, sendPage } from './layout.js';
+import { NOTICE_DOCUMENT_PATH, NOTICE_DOCUMENTS } from './notice-documents.js';
 import { idFromPath, registerPageScope, requireLogin } from './scope.js';
 import type { WebSessions } from './web-session.js';
 
 /** A number the dialler takes as it is: digits, hyphens and a leading plus. */
 const TEL = /^\+?[0-9][0-9-]{1,30}$/;
+/** An address a mail application takes as it is, with nothing that would change the mailto: link. */
+const MAIL = /^[A-Za-z0-9._+-]{1,64}@[A-Za-z0-9.-]{1,190}$/;
 
 interface NoticeRow {
   id: number;
@@ -15,6 +18,8 @@ interface NoticeRow {
   body: string;
   published_at: number;
   is_read: number;
+  mail_address: string;
+  document_file: string;
 }
 
 export function registerNotices(app: FastifyInstance, ctx: StackContext, sessions: WebSessions): void {
@@ -36,7 +41,8 @@ export function registerNotices(app: FastifyInstance, ctx: StackContext, session
       const notices = ctx.db.transaction(() => {
         const rows = ctx.db
           .prepare<[number, number, number], NoticeRow>(
-            `SELECT n.id, n.title, n.body, n.published_at, (r.notice_id IS NOT NULL) AS is_read
+            `SELECT n.id, n.title, n.body, n.published_at, (r.notice_id IS NOT NULL) AS is_read, n.mail_address,
+                    n.document_file
                FROM notices n LEFT JOIN notice_reads r ON r.notice_id = n.id AND r.user_id = ?
               WHERE n.place_id = ? AND (n.user_id IS NULL OR n.user_id = ?)
               ORDER BY n.published_at DESC, n.id DESC`,
@@ -67,6 +73,20 @@ export function registerNotices(app: FastifyInstance, ctx: StackContext, session
                     >
                   </p>
                   <p class="notice-body">${notice.body}</p>
+                  ${
+                    MAIL.test(notice.mail_address) &&
+                    html`<p>
+                      メールでのお問い合わせ：<a href="mailto:${notice.mail_address}">${notice.mail_address}</a>
+                    </p>`
+                  }
+                  ${
+                    Object.hasOwn(NOTICE_DOCUMENTS, notice.document_file) &&
+                    html`<p>
+                      <a href="${NOTICE_DOCUMENT_PATH}/${notice.document_file}" type="application/pdf"
+                        >${NOTICE_DOCUMENTS[notice.document_file]?.title ?? ''}（PDF）</a
+                      >
+                    </p>`
+                  }
                 </article>`,
             );
       return sendPage(reply, 200, {

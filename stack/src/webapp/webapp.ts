@@ -6,6 +6,7 @@ import { registerDocuments } from './documents.js';
 import { registerExternalSite } from './external-site.js';
 import { registerHandoff } from './handoff.js';
 import { registerInquiry } from './inquiry.js';
+import { registerNoticeDocuments } from './notice-documents.js';
 import { registerNotices } from './notices.js';
 import { WebSessions } from './web-session.js';
 
@@ -19,6 +20,7 @@ export function registerWebapp(app: FastifyInstance, ctx: StackContext): void {
   registerHandoff(app, ctx, sessions);
   registerInquiry(app, ctx, sessions);
   registerNotices(app, ctx, sessions);
+  registerNoticeDocuments(app);
   registerConsultation(app, ctx, sessions);
   registerDocuments(app);
   registerAccountLinks(app, ctx, sessions);
