@@ -162,6 +162,13 @@ describe('crash reports from the Sentry SDK', () => {
           user: { id: '42' },
           tags: { screen: 'clinic_detail' },
           breadcrumbsCount: 2,
+          envelope: {
+            header: expect.objectContaining({ event_id: EVENT_ID }),
+            items: [
+              { header: { type: 'event' }, payload: expect.stringContaining('"to":"/clinics/15"') },
+              { header: { type: 'client_report' }, payload: expect.stringContaining('sample_rate') },
+            ],
+          },
         },
       ]);
     },
