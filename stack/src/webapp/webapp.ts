@@ -7,6 +7,7 @@ import { registerExternalSite } from './external-site.js';
 import { registerHandoff } from './handoff.js';
 import { registerInquiry } from './inquiry.js';
 import { registerNotices } from './notices.js';
+import { registerWebViewDataClear } from './web-view-data.js';
 import { WebSessions } from './web-session.js';
 
 /**
@@ -23,4 +24,5 @@ export function registerWebapp(app: FastifyInstance, ctx: StackContext): void {
   registerDocuments(app);
   registerAccountLinks(app, ctx, sessions);
   registerExternalSite(app, ctx);
+  registerWebViewDataClear(app, sessions);
 }
