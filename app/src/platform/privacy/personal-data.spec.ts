@@ -17,6 +17,8 @@ describe('isPersonalKey', () => {
     ['urgent_tel', true],
     ['zipcode', true],
     ['address', true],
+    ['address2', true],
+    ['tel1', true],
     ['birthday', true],
     ['patient_name', true],
     ['number', true],
