@@ -176,9 +176,10 @@ function decodeOrTypedError(decode: (json: JsonObject) => unknown, json: JsonObj
     decode(json);
   } catch (error: unknown) {
     if (!(error instanceof JsonDecodeError)) throw error;
-    expect(error.record).not.toBe('');
-    expect(error.key).not.toBe('');
-    expect(error.message.startsWith(`${error.record}.${error.key}: `)).toBe(true);
+    // Plain checks rather than expect(): this runs hundreds of thousands of times.
+    if (error.record === '' || error.key === '' || !error.message.startsWith(`${error.record}.${error.key}: `)) {
+      throw new Error(`a decode error that names no record or key: ${error.message}`, { cause: error });
+    }
   }
 }
 
@@ -196,7 +197,7 @@ describe('record readers given any JSON object', () => {
       }),
       { numRuns: 10_000 },
     );
-  });
+  }, 60_000);
 });
 
 describe('JsonDecodeError', () => {
