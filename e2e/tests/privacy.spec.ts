@@ -25,9 +25,11 @@ const PLANTED = {
   keyword: '翡翠坂の眼科',
 } as const;
 
+/** A Sentry report with its whole envelope, or a Crashlytics report (message and stack). */
 interface CrashReport {
-  user: Record<string, unknown> | null;
-  envelope: { header: Record<string, unknown>; items: { header: Record<string, unknown>; payload: string }[] };
+  source: 'sentry' | 'crashlytics';
+  user?: Record<string, unknown> | null;
+  [field: string]: unknown;
 }
 
 /** Every spelling a value may take on its way out: as typed, without hyphens, percent-encoded. */
@@ -144,12 +146,12 @@ test.describe('privacy', () => {
     await stack.control('/__faults', 'DELETE');
 
     const crashReports = await reports();
-    const envelopes = crashReports.map((report) => JSON.stringify(report.envelope));
-    // The account's address goes with a report only as its user.
+    // Every field of every report, the envelope's items included; the account's address goes with
+    // a report only as its user, which is taken out (as a field and inside the envelope) first.
     const users = crashReports.map((report) => report.user);
-    expect(users).toContainEqual(expect.objectContaining({ email: EMAIL }));
-    const withoutUser = envelopes.map((envelope) =>
-      envelope.replaceAll(`"user":{"email":"${EMAIL}"}`, '').replace(/\\"user\\":\{[^}]*\}/g, ''),
+    expect(users).toContainEqual({ email: EMAIL });
+    const withoutUser = crashReports.map(({ user: _user, ...report }) =>
+      JSON.stringify(report).replaceAll(`\\"user\\":{\\"email\\":\\"${EMAIL}\\"}`, ''),
     );
     const { events } = (await stack.control('/__sinks/analytics')) as { events: Record<string, unknown>[] };
     // The search event names its keywords by design (the search words the patient typed, and
@@ -157,7 +159,7 @@ test.describe('privacy', () => {
     const analytics = JSON.stringify(events).replaceAll(`"keywords":"${PLANTED.keyword}"`, '"keywords":"(searched)"');
     expect(JSON.stringify(events)).toContain(`"keywords":"${PLANTED.keyword}"`);
     const planted = Object.values(PLANTED);
-    expect(envelopes.join('\n')).toContain('breadcrumbs');
+    expect(withoutUser.join('\n')).toContain('breadcrumbs');
     expect(leaksIn(consoleLines, [...planted, EMAIL])).toEqual([]);
     expect(leaksIn([analytics], [...planted, EMAIL])).toEqual([]);
     expect(leaksIn(withoutUser, planted)).toEqual([]);

@@ -1,3 +1,4 @@
+import { describeThrown, stackOf } from './crash-report.port';
 import { redactBreadcrumb, redactEvent, redactText } from './redaction';
 
 describe('redaction of crash reports', () => {
@@ -91,5 +92,13 @@ describe('scrubbing personal data from crash reports', () => {
       level: 'debug',
       message: '[Filtered]',
     });
+  });
+});
+
+describe('framework error reports', () => {
+  it('scrub the message and the stack of what was thrown', () => {
+    const error = new Error('no reply from hanako@example.jp at 090-1234-5678');
+    expect(describeThrown(error)).toBe('Error: no reply from [Filtered] at [Filtered]');
+    expect(stackOf(error)).not.toMatch(/hanako|090-1234/);
   });
 });
