@@ -196,6 +196,41 @@ test.describe('push notifications', () => {
     expect(await storedPushSetting(page)).toBe('false');
   });
 
+  test('switching push off while the removal fails, then leaving, is sent at the next start', async ({
+    page,
+    stack,
+    context,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    const { account, token } = await logInNewAccount(page, stack);
+    await expect.poll(() => registeredTokens(stack, account.email)).toEqual([token]);
+
+    // Every removal fails while the page is open and when it is left.
+    await stack.control('/__faults', 'PUT', {
+      path: `${API}/fcm_device_token`,
+      method: 'DELETE',
+      status: 500,
+      times: 10,
+    });
+    await openPushSettings(page);
+    await pushSwitch(page).click();
+    await expect(pushSwitch(page)).not.toBeChecked();
+    await page.getByTestId('pushNotificationSettingPageBackButtonKey').click();
+    await expect(page.getByRole('heading', { name: 'マイページ' })).toBeVisible();
+    await expect.poll(() => callsTo(stack, 'DELETE', `${API}/fcm_device_token`)).toBeGreaterThan(0);
+    expect(await registeredTokens(stack, account.email)).toEqual([token]);
+
+    // The app ends and starts again with the stack healthy.
+    await page.goto('about:blank');
+    await stack.control('/__faults', 'DELETE');
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'マイページ' })).toBeAttached();
+    await expect.poll(() => registeredTokens(stack, account.email)).toEqual([]);
+    await openPushSettings(page);
+    await expect(pushSwitch(page)).not.toBeChecked();
+    expect(await storedPushSetting(page)).toBe('false');
+  });
+
   test('with notifications denied the choice is stored as off, nothing is registered and the switch stays off', async ({
     page,
     stack,

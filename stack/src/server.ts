@@ -17,6 +17,7 @@ import { registerPush } from './push/push.js';
 import { registerSinks } from './sinks/sinks.js';
 import { registerBridge } from './bridge/bridge.js';
 import { registerConsole } from './console/console.js';
+import { registerPlaceAddresses } from './console/place-addresses.js';
 import { registerControl } from './control.js';
 import { registerAppHosting, registerLandingPage } from './app-hosting.js';
 
@@ -83,6 +84,7 @@ export function buildStack(overrides: Partial<StackConfig> = {}, clock = new Clo
   registerSinks(app, ctx);
   registerBridge(app, ctx);
   registerConsole(app, ctx);
+  registerPlaceAddresses(app, ctx);
   if (config.appDistDir !== undefined && existsSync(config.appDistDir)) registerAppHosting(app, config.appDistDir);
   else registerLandingPage(app);
 

@@ -75,6 +75,11 @@ interface Report {
   [key: string]: unknown;
 }
 
+interface SentEnvelope {
+  header: Record<string, unknown>;
+  items: { header: Record<string, unknown>; payload: string }[];
+}
+
 async function reports(): Promise<Report[]> {
   return ((await (await dev('/__sinks/crash-reports')).json()) as { reports: Report[] }).reports;
 }
@@ -148,7 +153,8 @@ describe('crash reports from the Sentry SDK', () => {
       expect(response.status).toBe(200);
       expect(response.headers.get('access-control-allow-origin')).toBe('*');
       expect(await response.json()).toEqual({});
-      expect(await reports()).toEqual([
+      const stored = await reports();
+      expect(stored.map(({ envelope: _envelope, ...report }) => report)).toEqual([
         {
           receivedAt: '2026-05-01T00:00:02.000Z',
           source: 'sentry',
@@ -164,6 +170,11 @@ describe('crash reports from the Sentry SDK', () => {
           breadcrumbsCount: 2,
         },
       ]);
+      // The whole envelope is kept, item by item, breadcrumbs included.
+      const envelope = stored[0]?.envelope as SentEnvelope | undefined;
+      expect(envelope?.header.event_id).toBe(EVENT_ID);
+      expect(envelope?.items.map((item) => item.header)).toEqual([{ type: 'event' }, { type: 'client_report' }]);
+      expect(envelope?.items[0]?.payload).toContain('"to":"/clinics/15"');
     },
   );
 

@@ -282,6 +282,29 @@ describe('page login', () => {
   });
 });
 
+describe('page sessions end with the app login', () => {
+  it('the preview frame’s clearing ends the page session it carries and expires its cookie', async () => {
+    const account = newAccount();
+    const web = webCookieOf(await get('/app-ai', account.appCookie));
+    const response = await fetch(`${stack.url}/__webview/clear`, { method: 'POST', headers: { cookie: web } });
+    expect(response.status).toBe(204);
+    expect(webSetCookie(response)).toMatch(/^phr_web=; .*Expires=Thu, 01 Jan 1970 00:00:00 GMT/);
+    await expectJapanesePage(await get('/app-ai', web), 401, 'ログインが必要です');
+  });
+
+  it.each([
+    ['logout', '/logout', 'GET'],
+    ['withdrawal', '/delete_user', 'DELETE'],
+  ])('%s ends every page session of the account', async (_label, path, method) => {
+    const account = newAccount();
+    const web = webCookieOf(await get('/app-ai', account.appCookie));
+    const response = await stack.api(path, { method, cookie: account.appCookie });
+    expect(response.status).toBe(200);
+    expect(count('SELECT 1 FROM web_sessions WHERE user_id = ?', account.id)).toBe(0);
+    await expectJapanesePage(await get('/app-ai', web), 401, 'ログインが必要です');
+  });
+});
+
 // ---- questionnaire --------------------------------------------------------------------------
 
 const validAnswers: Record<'clinic' | 'pharmacy', { fields: [string, string][]; stored: [string, string[]][] }> = {

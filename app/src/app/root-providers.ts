@@ -16,6 +16,7 @@ import { AppLifecyclePort } from '../platform/lifecycle/app-lifecycle.port';
 import { AppResumeEvents } from '../presentation/ui/life-cycle-handler/app-resume-events';
 import type { EnvConfig } from '../env/env-config';
 import { Environment } from '../env/environment';
+import { requestLogDetail, requestLogDetailOf } from '../data/clients/developer-log';
 import { CapacitorConnectivity } from '../platform/connectivity/connectivity.capacitor';
 import { ConnectivityPort } from '../platform/connectivity/connectivity.port';
 import { CapacitorDeviceInfo } from '../platform/device/device-info.capacitor';
@@ -78,6 +79,7 @@ export function rootProviders(values: StartUpValues): (Provider | EnvironmentPro
     { provide: sharedPreferencesProvider, useValue: values.preferences },
     { provide: envConfigProvider, useValue: values.envConfig },
     { provide: environmentProvider, useValue: values.environment },
+    { provide: requestLogDetail, useValue: requestLogDetailOf(values.environment) },
     ...backendProviders,
     ...searchProviders,
     ...reportingProviders(values.environment),

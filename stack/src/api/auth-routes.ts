@@ -73,7 +73,11 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: StackContext): voi
   });
 
   api.get('/logout', async (request) => {
-    ctx.sessions.end(loginOf(request));
+    const login = loginOf(request);
+    ctx.sessions.end(login);
+    // The web view's page sessions hang off the app login: a page opened before the logout must
+    // not stay usable for another 24 hours with a cookie the app can no longer clear on every device.
+    db.prepare('DELETE FROM web_sessions WHERE user_id = ?').run(login.userId);
     request.loginCookies = clearedLoginCookies();
     return {};
   });
@@ -129,7 +133,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: StackContext): voi
 
   api.delete('/delete_user', async (request) => {
     const login = loginOf(request);
-    // Every record of the account hangs off users with ON DELETE CASCADE.
+    // Every record of the account, its page sessions included, hangs off users with ON DELETE CASCADE.
     db.prepare('DELETE FROM users WHERE id = ?').run(login.userId);
     request.login = null;
     request.loginCookies = clearedLoginCookies();

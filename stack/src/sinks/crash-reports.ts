@@ -13,6 +13,13 @@ export interface SentryReport {
   user: Record<string, unknown> | null;
   tags: Record<string, unknown>;
   breadcrumbsCount: number;
+  /** Everything the SDK sent, item by item as text, so a test can search every breadcrumb and field. */
+  envelope: StoredEnvelope;
+}
+
+export interface StoredEnvelope {
+  header: Record<string, unknown>;
+  items: { header: Record<string, unknown>; payload: string }[];
 }
 
 export interface CrashlyticsReport {
@@ -64,6 +71,7 @@ export function sentryReport(
   projectId: string,
   envelopeEventId: unknown,
   receivedAt: Date,
+  envelope: StoredEnvelope,
 ): SentryReport {
   return {
     receivedAt: receivedAt.toISOString(),
@@ -79,6 +87,7 @@ export function sentryReport(
     user: isPlainObject(event.user) ? event.user : null,
     tags: isPlainObject(event.tags) ? event.tags : {},
     breadcrumbsCount: breadcrumbsCountOf(event),
+    envelope,
   };
 }
 

@@ -102,7 +102,13 @@ export function registerSinks(app: FastifyInstance, ctx: StackContext): void {
           const envelope = parseEnvelope(body);
           // Sessions, client reports and transactions describe health, not crashes; only events are kept.
           const events = envelope.items.filter((item) => item.header.type === 'event').map(payloadJson);
-          for (const event of events) reports.add(sentryReport(event, projectId, envelope.header.event_id, receivedAt));
+          const stored = {
+            header: envelope.header,
+            items: envelope.items.map((item) => ({ header: item.header, payload: item.payload.toString('utf8') })),
+          };
+          for (const event of events) {
+            reports.add(sentryReport(event, projectId, envelope.header.event_id, receivedAt, stored));
+          }
         } catch (error) {
           if (error instanceof EnvelopeError) throw new DevInputError(error.message);
           throw error;
@@ -115,7 +121,8 @@ export function registerSinks(app: FastifyInstance, ctx: StackContext): void {
       const { projectId } = request.params;
       if (!PROJECT_ID.test(projectId)) return notFound(reply);
       const event = storeEvent(request.body);
-      reports.add(sentryReport(event, projectId, undefined, ctx.clock.now()));
+      const stored = { header: {}, items: [{ header: { type: 'event' }, payload: JSON.stringify(event) }] };
+      reports.add(sentryReport(event, projectId, undefined, ctx.clock.now(), stored));
       return {};
     });
   });

@@ -8,6 +8,7 @@ import { registerHandoff } from './handoff.js';
 import { registerInquiry } from './inquiry.js';
 import { registerNoticeDocuments } from './notice-documents.js';
 import { registerNotices } from './notices.js';
+import { registerWebViewDataClear } from './web-view-data.js';
 import { WebSessions } from './web-session.js';
 
 /**
@@ -25,4 +26,5 @@ export function registerWebapp(app: FastifyInstance, ctx: StackContext): void {
   registerDocuments(app);
   registerAccountLinks(app, ctx, sessions);
   registerExternalSite(app, ctx);
+  registerWebViewDataClear(app, sessions);
 }

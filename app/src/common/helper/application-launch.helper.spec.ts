@@ -5,7 +5,7 @@ import { FakeMapAppCatalog, FakeMapAppSheet } from '../../platform/launcher/map-
 import { MapAppCatalog, MapAppSheet, type MapApp } from '../../platform/launcher/map-apps.port';
 import { RecordingUrlLauncher } from '../../platform/launcher/url-launcher.fake';
 import { UrlLauncher, type LaunchPlatform } from '../../platform/launcher/url-launcher.port';
-import { ApplicationLaunchHelper, encodeQueryComponent } from './application-launch.helper';
+import { ApplicationLaunchHelper, RefusedLaunchError, encodeQueryComponent } from './application-launch.helper';
 
 const apple: MapApp = { type: 'apple', name: 'Apple マップ', icon: 'logo-apple' };
 const google: MapApp = { type: 'google', name: 'Google マップ', icon: 'logo-google' };
@@ -106,6 +106,32 @@ describe('ApplicationLaunchHelper', () => {
   ])('opens %s', async (_case, platform, launch, url, mode) => {
     await launch(on(platform));
     expect(launcher.launches).toEqual([{ url, mode }]);
+  });
+
+  it.each([
+    ['javascript:alert(document.cookie)', 'javascript'],
+    ['JavaScript:alert(1)', 'javascript'],
+    ['data:text/html,<script>alert(1)</script>', 'data'],
+    ['file:///etc/passwd', 'file'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'intent'],
+    ['blob:https://nomira.example.jp/1', 'blob'],
+    ['line://msg/text/hello', 'line'],
+    ['//evil.example/', '(none)'],
+    ['not an address', '(none)'],
+  ])('refuses %s from every launch and opens nothing', async (url, scheme) => {
+    const launches: ((h: ApplicationLaunchHelper) => Promise<void>)[] = [
+      (h) => h.launchExternalBrowser(url),
+      (h) => h.launchUrlFromString(url),
+      (h) => h.launchPdf(url),
+    ];
+    for (const launch of launches) await expect(launch(on('ios'))).rejects.toEqual(new RefusedLaunchError(scheme));
+    await expect(helper.canLaunch(url)).resolves.toBe(false);
+    expect(launcher.launches).toEqual([]);
+  });
+
+  it('hands the platform the parsed address', async () => {
+    await on('ios').launchExternalBrowser('HTTPS://Apps.Apple.com/jp/app/id1');
+    expect(launcher.launches).toEqual([{ url: 'https://apps.apple.com/jp/app/id1', mode: 'externalApplication' }]);
   });
 
   it('answers whether an address can be opened', async () => {

@@ -2,7 +2,47 @@ import { Injectable, inject, type Provider } from '@angular/core';
 import { AppRouter } from '../../app/app-router';
 import { launchSettingsProvider } from '../../platform/launcher/launch-settings';
 import { MapAppCatalog, MapAppSheet, type MapAppType } from '../../platform/launcher/map-apps.port';
-import { UrlLauncher } from '../../platform/launcher/url-launcher.port';
+import { UrlLauncher, type LaunchMode } from '../../platform/launcher/url-launcher.port';
+
+/**
+ * The schemes an outward launch may open: web pages, the dialler, the mail application and the
+ * map applications' own addresses (Android's geo:, Apple Maps' maps:, Google Maps' comgooglemaps:).
+ * An address from the backend or remote config with any other scheme (javascript:, intent:,
+ * file:, another application's scheme) could make the phone do what the patient never chose.
+ */
+const LAUNCHABLE_SCHEMES: ReadonlySet<string> = new Set([
+  'http:',
+  'https:',
+  'tel:',
+  'mailto:',
+  'geo:',
+  'maps:',
+  'comgooglemaps:',
+]);
+
+/** An address outside the allowed schemes (or no address at all): nothing was opened. */
+export class RefusedLaunchError extends Error {
+  constructor(readonly scheme: string) {
+    // The scheme only: the rest of the address may carry personal data into a report.
+    super(`An address of the scheme "${scheme}" is not opened`);
+    this.name = 'RefusedLaunchError';
+  }
+}
+
+/** The parsed address when its scheme may be launched, `undefined` otherwise. */
+export function launchableAddress(url: string): string | undefined {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return undefined;
+  }
+  return LAUNCHABLE_SCHEMES.has(parsed.protocol) ? parsed.href : undefined;
+}
+
+function schemeOf(url: string): string {
+  return /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1]?.toLowerCase() ?? '(none)';
+}
 
 /**
  * A query component: UTF-8 percent-encoding with a blank as "+", and only the unreserved
@@ -18,7 +58,9 @@ export function encodeQueryComponent(value: string): string {
  * Every way out of the application: the browser, the dialler, the mail application, a map
  * application, the platform's own handler of an address, the in-app web view and the system
  * settings. Launches do not report success; a failed one rejects, and callers that do not wait
- * leave it to the handler of uncaught errors.
+ * leave it to the handler of uncaught errors. An address of a scheme outside the allow-list is
+ * never handed to the platform: the launch rejects with `RefusedLaunchError`, which that handler
+ * reports, and `canLaunch` answers false for it.
  */
 @Injectable({ providedIn: 'root' })
 export class ApplicationLaunchHelper {
@@ -30,29 +72,30 @@ export class ApplicationLaunchHelper {
 
   /** Opens the address in another application; a web address in the system browser. */
   launchExternalBrowser(url: string): Promise<void> {
-    return this.launcher.launch(url, 'externalApplication');
+    return this.open(url, 'externalApplication');
   }
 
   launchUrlFromString(url: string): Promise<void> {
-    return this.launcher.launch(url, 'platformDefault');
+    return this.open(url, 'platformDefault');
   }
 
   /** Android's in-app browser cannot show a PDF, so there the document goes to the system browser. */
   launchPdf(url: string): Promise<void> {
-    return this.launcher.launch(url, this.launcher.platform === 'android' ? 'externalApplication' : 'platformDefault');
+    return this.open(url, this.launcher.platform === 'android' ? 'externalApplication' : 'platformDefault');
   }
 
-  canLaunch(url: string): Promise<boolean> {
-    return this.launcher.canLaunch(url);
+  async canLaunch(url: string): Promise<boolean> {
+    const address = launchableAddress(url);
+    return address !== undefined && (await this.launcher.canLaunch(address));
   }
 
   launchEmailAppToQuosaSupport(): Promise<void> {
-    return this.launcher.launch(`mailto:${this.settings.supportEmailAddress}`, 'platformDefault');
+    return this.open(`mailto:${this.settings.supportEmailAddress}`, 'platformDefault');
   }
 
   /** The number goes to the dialler as it was given, hyphens included. */
   launchPhone(tel: string): Promise<void> {
-    return this.launcher.launch(`tel:${tel}`, 'platformDefault');
+    return this.open(`tel:${tel}`, 'platformDefault');
   }
 
   /** Opens the in-app web view and completes when the user has closed it. */
@@ -70,7 +113,7 @@ export class ApplicationLaunchHelper {
     switch (this.launcher.platform) {
       case 'android':
         // The authority form ("geo:0,0?q=") is the one Android's map applications search with.
-        await this.launcher.launch(`geo:0,0?q=${query}`, 'externalApplication');
+        await this.open(`geo:0,0?q=${query}`, 'externalApplication');
         return;
       case 'ios':
         await this.launchIosMap(query);
@@ -102,7 +145,14 @@ export class ApplicationLaunchHelper {
       type === 'google'
         ? `https://${this.settings.googleMapsHost}/maps?q=${query}`
         : `https://${this.settings.appleMapsHost}/?q=${query}`;
-    return this.launcher.launch(url, 'externalApplication');
+    return this.open(url, 'externalApplication');
+  }
+
+  /** The one way to the platform's launcher: only allowed schemes, only the parsed address. */
+  private async open(url: string, mode: LaunchMode): Promise<void> {
+    const address = launchableAddress(url);
+    if (address === undefined) throw new RefusedLaunchError(schemeOf(url));
+    await this.launcher.launch(address, mode);
   }
 }
 

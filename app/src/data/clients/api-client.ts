@@ -5,7 +5,7 @@ import { HttpTransport } from '../../platform/http/http-transport.port';
 import type { ApiInterceptor } from './api-interceptor';
 import { BaseClient, type QueryParams } from './base-client';
 import type { CancelToken } from './cancel-token';
-import { developerLog } from './developer-log';
+import { developerLog, requestLogDetail } from './developer-log';
 import { HttpClientException, type HttpRequestOptions, type HttpResponse } from './http-client.exception';
 import { CookieInterceptor } from './interceptors/cookie.interceptor';
 import { ErrorInterceptor } from './interceptors/error.interceptor';
@@ -62,7 +62,7 @@ export class ApiClient extends BaseClient {
     this.baseUrl = config.apiBaseUrl + config.apiBasePath;
     this.interceptors = [
       new FailedRequestRecorder(inject(SentryHelper)),
-      new LoggerInterceptor(this.log),
+      new LoggerInterceptor(this.log, inject(requestLogDetail)),
       inject(CookieInterceptor),
       inject(ErrorInterceptor),
       inject(HeadersInterceptor),

@@ -5,7 +5,7 @@ import type { EnvConfig } from '../../env/env-config';
 import { Environment } from '../../env/environment';
 import { HttpTransport } from '../../platform/http/http-transport.port';
 import type { QueryParams } from './base-client';
-import { developerLog } from './developer-log';
+import { developerLog, requestLogDetail } from './developer-log';
 import { HttpClientException, type HttpRequestOptions, type HttpResponse } from './http-client.exception';
 import { LoggerInterceptor } from './interceptors/logger.interceptor';
 import { encodeQuery } from './query-encoding';
@@ -48,7 +48,7 @@ const HEADERS: Readonly<Record<string, string>> = Object.freeze({ 'content-type'
 export class ZipcodeApiClient {
   private readonly transport = inject(HttpTransport);
   private readonly baseUrl = inject(zipcloudBaseUrl);
-  private readonly logger = new LoggerInterceptor(inject(developerLog));
+  private readonly logger = new LoggerInterceptor(inject(developerLog), inject(requestLogDetail));
 
   async get(queryParameters: QueryParams): Promise<unknown> {
     const query = encodeQuery(queryParameters);

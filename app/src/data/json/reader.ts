@@ -1,6 +1,10 @@
 import type { JsonObject, JsonValue } from './json';
 
-/** A JSON value of the wrong type: the whole decode fails, naming the record and the key. */
+/**
+ * A required key that is absent (or null), or a value of the wrong type: the whole decode fails,
+ * naming the record and the key. The message names the type found, never the value itself, since
+ * a record may hold a patient's data and the error may reach a log or a crash report.
+ */
 export class JsonDecodeError extends Error {
   constructor(
     readonly record: string,
@@ -8,15 +12,19 @@ export class JsonDecodeError extends Error {
     expected: string,
     actual: unknown,
   ) {
-    super(`${record}.${key}: expected ${expected}, got ${describe(actual)}`);
+    super(
+      actual === undefined || actual === null
+        ? `${record}.${key}: the key is missing (expected ${expected})`
+        : `${record}.${key}: expected ${expected}, got ${describe(actual)}`,
+    );
     this.name = 'JsonDecodeError';
   }
 }
 
 function describe(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a number';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
 /**
@@ -37,7 +45,7 @@ export class JsonReader {
   }
 
   fail(key: string, expected: string): never {
-    throw new JsonDecodeError(this.record, key, expected, this.json[key]);
+    throw new JsonDecodeError(this.record, key, expected, this.value(key));
   }
 
   string(key: string, fallback = ''): string {

@@ -4,6 +4,8 @@ import { LocalStorageClient } from '../clients/local-storage.client';
 
 /** The plain-store key of the user's push choice; absent until the user (or the first start) decides. */
 export const PUSH_NOTIFICATION_SETTING_KEY = 'push_notification_setting';
+/** Present (true) while the stored choice has not reached the backend yet. */
+export const PUSH_NOTIFICATION_SETTING_PENDING_KEY = 'push_notification_setting_pending';
 
 /**
  * The device's push registration at the backend and the user's push choice on the device. Note the
@@ -19,7 +21,11 @@ export abstract class PushNotificationRepository {
   abstract getStoredSetting(): boolean;
   abstract saveSetting(value: boolean): Promise<void>;
   abstract existsStoredSetting(): boolean;
+  /** Removes the choice and its pending mark (logout, withdrawal). */
   abstract removeStoredSetting(): Promise<void>;
+  /** Whether the stored choice has not reached the backend yet (a change that could not be sent). */
+  abstract isSettingPending(): boolean;
+  abstract setSettingPending(pending: boolean): Promise<void>;
 }
 
 @Injectable({ providedIn: 'root' })
@@ -47,8 +53,18 @@ export class PushNotificationRepositoryImpl implements PushNotificationRepositor
     return this.storage.exists(PUSH_NOTIFICATION_SETTING_KEY);
   }
 
-  removeStoredSetting(): Promise<void> {
-    return this.storage.remove(PUSH_NOTIFICATION_SETTING_KEY);
+  async removeStoredSetting(): Promise<void> {
+    await this.storage.remove(PUSH_NOTIFICATION_SETTING_PENDING_KEY);
+    await this.storage.remove(PUSH_NOTIFICATION_SETTING_KEY);
+  }
+
+  isSettingPending(): boolean {
+    return this.storage.getBool(PUSH_NOTIFICATION_SETTING_PENDING_KEY) ?? false;
+  }
+
+  async setSettingPending(pending: boolean): Promise<void> {
+    if (pending) await this.storage.setBool(PUSH_NOTIFICATION_SETTING_PENDING_KEY, true);
+    else await this.storage.remove(PUSH_NOTIFICATION_SETTING_PENDING_KEY);
   }
 }
 

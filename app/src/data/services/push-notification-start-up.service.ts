@@ -19,9 +19,9 @@ export class PushNotificationStartUp {
   private readonly cookies = inject(CookieModel);
 
   /**
-   * On the first start the answer to the permission prompt becomes the stored choice; while the
-   * choice is on, every start (and every login) registers the current token again. A failing
-   * registration passes on.
+   * On the first start the answer to the permission prompt becomes the stored choice; a choice the
+   * settings page could not send is sent now; otherwise, while the choice is on, every start (and
+   * every login) registers the current token again. A failing registration passes on.
    */
   async initializePushNotificationSettings(): Promise<void> {
     try {
@@ -34,8 +34,24 @@ export class PushNotificationStartUp {
       if (isProgrammingError(error)) throw error;
       this.log(`initializePushNotificationSettings: ${String(error)}`);
     }
-    if (this.loggedIn() && this.repository.getStoredSetting())
-      await this.repository.register(this.messaging.deviceToken());
+    if (!this.loggedIn()) return;
+    if (this.repository.isSettingPending()) await this.sendPendingSetting();
+    else if (this.repository.getStoredSetting()) await this.repository.register(this.messaging.deviceToken());
+  }
+
+  /**
+   * Sends the stored choice when it has not reached the backend yet (registers or unregisters the
+   * device), then drops the mark; nothing to do otherwise or when logged out. A failure passes on
+   * and the mark stays for the next try.
+   */
+  async sendPendingSetting(): Promise<void> {
+    if (!this.loggedIn() || !this.repository.isSettingPending()) return;
+    const token = this.messaging.deviceToken();
+    const on = this.repository.getStoredSetting();
+    if (on) await this.repository.register(token);
+    else await this.repository.unregister(token);
+    // The choice may have changed meanwhile (a settings page open again): that one stays marked.
+    if (this.repository.getStoredSetting() === on) await this.repository.setSettingPending(false);
   }
 
   private loggedIn(): boolean {

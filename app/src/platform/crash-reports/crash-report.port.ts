@@ -1,3 +1,5 @@
+import { redactText } from './redaction';
+
 /** One exception entry of a report, as the crash-report SDK builds it from a thrown value. */
 export interface CrashReportExceptionEntry {
   readonly type?: string;
@@ -64,8 +66,15 @@ export abstract class FrameworkErrorReporter {
   abstract recordFatal(error: unknown): Promise<void>;
 }
 
-/** A readable one-line text of any thrown value, for reports that need a message. */
+/**
+ * A readable one-line text of any thrown value, for reports that need a message, through the
+ * same scrubber as every other report (a message may quote a patient's data).
+ */
 export function describeThrown(error: unknown): string {
+  return redactText(rawDescription(error));
+}
+
+function rawDescription(error: unknown): string {
   if (error instanceof Error) {
     const text = error.message === '' ? error.name : `${error.name}: ${error.message}`;
     return text === '' ? 'Error' : text;
@@ -80,6 +89,9 @@ export function describeThrown(error: unknown): string {
   }
 }
 
+/** The thrown error's stack, scrubbed: its first line repeats the message. */
 export function stackOf(error: unknown): string | undefined {
-  return error instanceof Error && typeof error.stack === 'string' && error.stack !== '' ? error.stack : undefined;
+  return error instanceof Error && typeof error.stack === 'string' && error.stack !== ''
+    ? redactText(error.stack)
+    : undefined;
 }

@@ -1,3 +1,4 @@
+import { describeThrown, stackOf } from './crash-report.port';
 import { redactBreadcrumb, redactEvent, redactText } from './redaction';
 
 describe('redaction of crash reports', () => {
@@ -10,7 +11,8 @@ describe('redaction of crash reports', () => {
       "{ authorization: 'Bearer t', accept: 'application/json' }",
       "{ authorization: [Filtered], accept: 'application/json' }",
     ],
-    ['GET /api/v1/phr/search?keywords=内科 200', 'GET /api/v1/phr/search?keywords=内科 200'],
+    ['GET /api/v1/phr/search?keywords=内科&page=2 200', 'GET /api/v1/phr/search?keywords=[Filtered]&page=2 200'],
+    ['GET /api/v1/phr/clinics?page=2 200', 'GET /api/v1/phr/clinics?page=2 200'],
   ])('%s -> %s', (text, expected) => expect(redactText(text)).toBe(expected));
 
   it('drops every value of a header map and the secret headers anywhere in breadcrumb data', () => {
@@ -49,5 +51,54 @@ describe('redaction of crash reports', () => {
       request: { url: 'https://nomira.example.jp/app', headers: { Cookie: '[Filtered]', 'User-Agent': 'Mozilla/5.0' } },
       exception: { values: [{ type: 'Error', value: 'authorization: [Filtered]' }] },
     });
+  });
+});
+
+describe('scrubbing personal data from crash reports', () => {
+  const planted =
+    /hanako@example\.jp|山田|ヤマダ|090-1234-5678|150-0001|1500001|P-778812|頭痛がひどい|代々木|%E5%B1%B1/;
+
+  it('keeps no planted value anywhere but in the report’s user', () => {
+    const event = redactEvent({
+      user: { email: 'hanako@example.jp', id: '7' },
+      message: 'failed for hanako@example.jp',
+      extra: { body: { users: [{ last_name: '山田', last_name_kana: 'ヤマダ', tel: '090-1234-5678' }] } },
+      contexts: { os: { name: 'iOS' }, response: { data: { zipcode: '1500001', address: '代々木' } } },
+      tags: { patient_number: 'P-778812' },
+      request: { url: 'https://nomira.example.jp/api/v1/phr/search?keywords=%E5%B1%B1%E7%94%B0&page=1' },
+      exception: { values: [{ type: 'JsonDecodeError', value: 'sent 〒150-0001 to 090-1234-5678' }] },
+      breadcrumbs: [
+        { category: 'console', message: '← 200 POST /users {"first_name":"山田"}', data: { arguments: ['山田'] } },
+        { category: 'fetch', data: { url: '/api/v1/phr/zipcode?zipcode=1500001', answer: '頭痛がひどい' } },
+        { category: 'navigation', data: { from: '/a', to: '/b?email=hanako%40example.jp' } },
+      ],
+    });
+    const { user, ...rest } = event;
+    expect(user).toEqual({ email: 'hanako@example.jp', id: '7' });
+    expect(JSON.stringify(rest)).not.toMatch(planted);
+    expect(event.contexts).toEqual({
+      os: { name: 'iOS' },
+      response: { data: { zipcode: '[Filtered]', address: '[Filtered]' } },
+    });
+    expect(event.breadcrumbs[0]).toEqual({ category: 'console', message: '[Filtered]' });
+    expect(event.request.url).toBe('https://nomira.example.jp/api/v1/phr/search?keywords=[Filtered]&page=1');
+  });
+
+  it('drops the body of a console breadcrumb as it is recorded', () => {
+    expect(
+      redactBreadcrumb({ category: 'console', level: 'debug', message: '山田', data: { arguments: ['山田'] } }),
+    ).toEqual({
+      category: 'console',
+      level: 'debug',
+      message: '[Filtered]',
+    });
+  });
+});
+
+describe('framework error reports', () => {
+  it('scrub the message and the stack of what was thrown', () => {
+    const error = new Error('no reply from hanako@example.jp at 090-1234-5678');
+    expect(describeThrown(error)).toBe('Error: no reply from [Filtered] at [Filtered]');
+    expect(stackOf(error)).not.toMatch(/hanako|090-1234/);
   });
 });

@@ -1,28 +1,72 @@
+import { PERSONAL_MASK, isPersonalKey, maskPersonalText } from '../privacy/personal-data';
+
 /**
- * Keeps the login cookies, the bearer token and the `authorization` header out of crash
- * reports. The SDKs record console lines, requests and their own context as breadcrumbs and
- * request data; any of them may carry a header, so header values are replaced before a report
- * is stored or sent.
+ * The one scrubber of crash reports, for events and breadcrumbs alike, run before anything is
+ * stored or sent. The SDKs record console lines, requests and their own context as breadcrumbs
+ * and request data; any of them may carry a login cookie, the bearer token, or a patient's
+ * personal or health data (names, kana, addresses, phone numbers, postal codes, patient numbers,
+ * e-mail addresses, questionnaire answers). So: console breadcrumbs lose their bodies; header
+ * values, the values of personal keys and the values of personal query parameters are replaced;
+ * e-mail addresses, phone numbers and postal codes are masked in every text. The report's user
+ * (the account e-mail the app sets deliberately) is the one part left as it is.
  */
-const FILTERED = '[Filtered]';
+const FILTERED = PERSONAL_MASK;
 const SECRET_HEADER = /^(authorization|proxy-authorization|cookie|set-cookie)$/i;
 const HEADER_MAP = /headers$/i;
 const BEARER = /\bbearer\s+[^\s"',;]+/gi;
 const HEADER_IN_TEXT = /\b(authorization|set-cookie|cookie)(["']?\s*[:=]\s*)(?:"[^"]*"|'[^']*'|[^\r\n,}]*)/gi;
-const MAX_DEPTH = 6;
+/** A query parameter inside any text: an address, a log line, an error message. */
+const QUERY_PARAMETER = /([?&])([^=&#\s"']+)=([^&#\s"']*)/g;
+/** The SDK's own description of itself and of the device, kept so reports stay readable. */
+const SDK_KEYS = new Set([
+  'sdk',
+  'platform',
+  'event_id',
+  'timestamp',
+  'start_timestamp',
+  'level',
+  'release',
+  'environment',
+  'dist',
+  'debug_meta',
+  'type',
+  'modules',
+  'fingerprint',
+]);
+const SDK_CONTEXTS = new Set(['os', 'browser', 'device', 'runtime', 'app', 'culture', 'trace']);
+/** Deeper than this nothing is read: the value is replaced rather than sent unread. */
+const MAX_DEPTH = 12;
 
 export function redactText(text: string): string {
-  return text.replace(BEARER, `Bearer ${FILTERED}`).replace(HEADER_IN_TEXT, `$1$2${FILTERED}`);
+  const withoutCredentials = text
+    .replace(BEARER, `Bearer ${FILTERED}`)
+    .replace(HEADER_IN_TEXT, `$1$2${FILTERED}`)
+    .replace(QUERY_PARAMETER, (whole, separator: string, name: string) =>
+      isPersonalKey(decodeSafely(name)) ? `${separator}${name}=${FILTERED}` : whole,
+    );
+  return maskPersonalText(decodeSafely(withoutCredentials));
+}
+
+/** Percent-encoded addresses and names are read decoded, so an encoded e-mail is found too. */
+function decodeSafely(text: string): string {
+  if (!text.includes('%')) return text;
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
 }
 
 function redactValue(value: unknown, depth: number): unknown {
   if (typeof value === 'string') return redactText(value);
-  if (depth >= MAX_DEPTH || value === null || typeof value !== 'object') return value;
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= MAX_DEPTH) return FILTERED;
   if (Array.isArray(value)) return value.map((item: unknown) => redactValue(item, depth + 1));
   const copy: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
     if (SECRET_HEADER.test(key)) copy[key] = FILTERED;
     else if (HEADER_MAP.test(key) && item !== null && typeof item === 'object') copy[key] = dropHeaderValues(item);
+    else if (isPersonalKey(key) && item !== null && item !== undefined) copy[key] = FILTERED;
     else copy[key] = redactValue(item, depth + 1);
   }
   return copy;
@@ -34,11 +78,17 @@ function dropHeaderValues(headers: object): unknown {
 }
 
 interface BreadcrumbLike {
+  category?: string;
   message?: string;
   data?: Record<string, unknown>;
 }
 
 export function redactBreadcrumb<B extends BreadcrumbLike>(breadcrumb: B): B {
+  if (breadcrumb.category === 'console') {
+    // A console line may be anything the app or a library printed: only that it happened is kept.
+    const { data: _data, ...kept } = breadcrumb;
+    return { ...kept, message: FILTERED } as B;
+  }
   const copy: BreadcrumbLike = { ...breadcrumb };
   if (typeof breadcrumb.message === 'string') copy.message = redactText(breadcrumb.message);
   if (breadcrumb.data !== undefined) copy.data = redactValue(breadcrumb.data, 0) as Record<string, unknown>;
@@ -46,46 +96,38 @@ export function redactBreadcrumb<B extends BreadcrumbLike>(breadcrumb: B): B {
 }
 
 interface RequestLike {
-  url?: string;
-  data?: unknown;
-  query_string?: unknown;
   cookies?: Record<string, string>;
-  headers?: Record<string, string>;
+  [key: string]: unknown;
 }
 
-interface EventLike {
-  message?: string;
-  request?: RequestLike;
-  breadcrumbs?: BreadcrumbLike[];
-  exception?: { values?: { value?: string }[] };
-}
-
-function redactRequest(request: RequestLike): RequestLike {
-  // Cookies never leave the device, whatever their names.
-  const { cookies: _cookies, ...copy } = request;
-  if (typeof request.url === 'string') copy.url = redactText(request.url);
-  if (request.data !== undefined) copy.data = redactValue(request.data, 0);
-  if (request.query_string !== undefined) copy.query_string = redactValue(request.query_string, 0);
-  if (request.headers !== undefined) {
-    copy.headers = Object.fromEntries(
-      Object.entries(request.headers).map(([name, value]) => [name, SECRET_HEADER.test(name) ? FILTERED : value]),
-    );
-  }
-  return copy;
-}
-
-export function redactEvent<E extends EventLike>(event: E): E {
-  const copy: EventLike = { ...event };
-  if (typeof event.message === 'string') copy.message = redactText(event.message);
-  if (event.request !== undefined) copy.request = redactRequest(event.request);
-  if (event.breadcrumbs !== undefined) copy.breadcrumbs = event.breadcrumbs.map((crumb) => redactBreadcrumb(crumb));
-  if (event.exception?.values !== undefined) {
-    copy.exception = {
-      ...event.exception,
-      values: event.exception.values.map((entry) =>
-        typeof entry.value === 'string' ? { ...entry, value: redactText(entry.value) } : entry,
-      ),
-    };
+/** Any event shape: every field but the user is read, whatever the SDK puts there. */
+export function redactEvent<E extends object>(event: E): E {
+  const copy: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(event)) {
+    if (key === 'user' || SDK_KEYS.has(key)) copy[key] = value;
+    else if (key === 'breadcrumbs' && Array.isArray(value))
+      copy[key] = (value as BreadcrumbLike[]).map((crumb) => redactBreadcrumb(crumb));
+    else if (key === 'request' && value !== null && typeof value === 'object') {
+      // Cookies never leave the device, whatever their names.
+      const { cookies: _cookies, headers, ...request } = value as RequestLike;
+      const redacted = redactValue(request, 1) as Record<string, unknown>;
+      if (headers !== null && typeof headers === 'object') {
+        redacted['headers'] = Object.fromEntries(
+          Object.entries(headers as Record<string, unknown>).map(([name, header]) => [
+            name,
+            SECRET_HEADER.test(name) || typeof header !== 'string' ? FILTERED : redactText(header),
+          ]),
+        );
+      }
+      copy[key] = redacted;
+    } else if (key === 'contexts' && value !== null && typeof value === 'object') {
+      copy[key] = Object.fromEntries(
+        Object.entries(value as Record<string, unknown>).map(([name, context]) => [
+          name,
+          SDK_CONTEXTS.has(name) ? context : redactValue(context, 2),
+        ]),
+      );
+    } else copy[key] = redactValue(value, 1);
   }
   return copy as E;
 }

@@ -1,6 +1,7 @@
 import type { ApiInterceptor } from '../api-interceptor';
 import type { DeveloperLog } from '../developer-log';
 import type { HttpClientException, HttpRequestOptions, HttpResponse } from '../http-client.exception';
+import { maskAddress, maskPersonalFields, maskPersonalText, pathOnly } from '../../../platform/privacy/personal-data';
 import { maskHeaders, maskSecretFields } from '../secret-headers';
 
 const WIDTH = 90;
@@ -8,25 +9,47 @@ const WIDTH = 90;
 const BODY_LIMIT = 1_000;
 
 /**
+ * How much of a call the log keeps. `summary` (release and staging builds): method, path without
+ * query, status and duration, nothing else, since a phone's log can be read by other tools and
+ * lands in crash reports. `masked` (the local stack's build): bodies and headers too, with
+ * credentials and the values of personal fields masked, for debugging against the stack.
+ */
+export type RequestLogDetail = 'summary' | 'masked';
+
+/**
  * Writes each request, response and failure to the developer log, compact and 90 columns wide.
- * The values of `authorization`, `cookie` and `set-cookie`, and of password fields in a body, are
- * masked before anything is written.
+ * Whatever the detail, the values of `authorization`, `cookie` and `set-cookie`, of password
+ * fields and of personal fields never reach the log.
  */
 export class LoggerInterceptor implements ApiInterceptor {
-  constructor(private readonly log: DeveloperLog) {}
+  /** Start times by method and address, oldest first: later interceptors hand on copies of a call. */
+  private readonly started = new Map<string, number[]>();
+
+  constructor(
+    private readonly log: DeveloperLog,
+    private readonly detail: RequestLogDetail,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
 
   onRequest(options: HttpRequestOptions): HttpRequestOptions {
-    this.write(`→ ${options.method} ${options.url}`, [
+    const key = callKey(options);
+    this.started.set(key, [...(this.started.get(key) ?? []), this.now()]);
+    if (this.detail === 'summary') return options;
+    this.write(`→ ${options.method} ${maskAddress(options.url)}`, [
       ['headers', maskHeaders(options.headers)],
-      ['body', maskSecretFields(options.data)],
+      ['body', masked(options.data)],
     ]);
     return options;
   }
 
   onResponse(response: HttpResponse, options: HttpRequestOptions): HttpResponse {
-    this.write(`← ${String(response.status)} ${options.method} ${response.url}`, [
+    if (this.detail === 'summary') {
+      this.log(`← ${String(response.status)} ${options.method} ${pathOnly(options.url)}${this.duration(options)}`);
+      return response;
+    }
+    this.write(`← ${String(response.status)} ${options.method} ${maskAddress(response.url)}${this.duration(options)}`, [
       ['headers', maskHeaders(response.headers)],
-      ['body', maskSecretFields(response.data)],
+      ['body', masked(response.data)],
     ]);
     return response;
   }
@@ -34,11 +57,26 @@ export class LoggerInterceptor implements ApiInterceptor {
   onError(failure: HttpClientException): HttpClientException {
     const { requestOptions: options, response } = failure;
     const status = response === undefined ? '' : ` ${String(response.status)}`;
+    if (this.detail === 'summary') {
+      this.log(`✖ ${failure.kind}${status} ${options.method} ${pathOnly(options.url)}${this.duration(options)}`);
+      return failure;
+    }
     const fields: [string, unknown][] = [['cause', causeText(failure.cause)]];
     if (response !== undefined)
-      fields.push(['headers', maskHeaders(response.headers)], ['body', maskSecretFields(response.data)]);
-    this.write(`✖ ${failure.kind}${status} ${options.method} ${options.url}`, fields);
+      fields.push(['headers', maskHeaders(response.headers)], ['body', masked(response.data)]);
+    this.write(
+      `✖ ${failure.kind}${status} ${options.method} ${maskAddress(options.url)}${this.duration(options)}`,
+      fields,
+    );
     return failure;
+  }
+
+  private duration(options: HttpRequestOptions): string {
+    const key = callKey(options);
+    const queue = this.started.get(key) ?? [];
+    const started = queue.shift();
+    if (queue.length === 0) this.started.delete(key);
+    return started === undefined ? '' : ` ${String(Math.round(this.now() - started))}ms`;
   }
 
   private write(title: string, fields: readonly [string, unknown][]): void {
@@ -49,6 +87,14 @@ export class LoggerInterceptor implements ApiInterceptor {
     }
     this.log(lines.join('\n'));
   }
+}
+
+function callKey(options: HttpRequestOptions): string {
+  return `${options.method} ${options.url}`;
+}
+
+function masked(body: unknown): unknown {
+  return maskPersonalFields(maskSecretFields(body));
 }
 
 function compact(value: unknown): string {
@@ -68,7 +114,7 @@ function wrap(line: string): string[] {
 
 function causeText(cause: unknown): string {
   if (cause === undefined) return '';
-  if (cause instanceof Error) return `${cause.name}: ${cause.message}`;
+  if (cause instanceof Error) return `${cause.name}: ${maskPersonalText(cause.message)}`;
   // Transports fail with errors or texts; anything else is only named, never dumped.
-  return typeof cause === 'string' ? cause : `(${typeof cause})`;
+  return typeof cause === 'string' ? maskPersonalText(cause) : `(${typeof cause})`;
 }

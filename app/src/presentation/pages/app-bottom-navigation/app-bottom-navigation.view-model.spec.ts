@@ -70,6 +70,11 @@ class FakePushStartUp {
   async handleInitialMessage(): Promise<void> {
     this.steps.push('initial message');
   }
+
+  async sendPendingSetting(): Promise<void> {
+    this.steps.push('pending push setting');
+    if (this.registrationFails !== undefined) throw this.registrationFails;
+  }
 }
 
 function setUp(options: { tabIndex?: number; registrationFails?: Error; beforeShell?: () => void } = {}) {
@@ -210,11 +215,12 @@ describe('the return to the foreground', () => {
   ])(
     'refreshes the cookie, then the remote values, then shows what they call for: %s',
     async (_label, next, dialogs) => {
-      const { vm, steps, remoteConfig } = setUp();
+      const { vm, steps, remoteConfig, pushStartUp } = setUp();
       remoteConfig.next = next;
       await vm.refreshOnResume();
       await settle();
       expect(steps).toEqual(['refresh cookie', 'refresh remote config', ...dialogs]);
+      expect(pushStartUp.steps).toContain('pending push setting');
     },
   );
 

@@ -109,13 +109,15 @@ export class AppBottomNavigationViewModel {
   }
 
   /**
-   * On each return to the foreground: a fresh login cookie, then fresh remote values, then the
-   * blocking dialogs those values call for (each at most once per process). A failed refresh is
-   * shown and the dialogs wait for the next return.
+   * On each return to the foreground: a fresh login cookie, a push choice that could not be sent
+   * yet (not waited for; a failure waits for the next return or start), then fresh remote values,
+   * then the blocking dialogs those values call for (each at most once per process). A failed
+   * refresh is shown and the dialogs wait for the next return.
    */
   async refreshOnResume(): Promise<void> {
     try {
       await this.cookies.refreshCookie();
+      void this.sendPendingPushSetting();
       await this.remoteConfig.refreshRemoteConfig();
     } catch (error: unknown) {
       if (isProgrammingError(error)) throw error;
@@ -124,6 +126,15 @@ export class AppBottomNavigationViewModel {
     }
     this.dialogs.showForceUpdateDialogIfNeeded();
     this.dialogs.showEmergencyNoticeDialogIfNeeded();
+  }
+
+  private async sendPendingPushSetting(): Promise<void> {
+    try {
+      await this.injector.get(PushNotificationStartUp).sendPendingSetting();
+    } catch (error: unknown) {
+      if (isProgrammingError(error)) throw error;
+      // Still marked in the plain store: the next return or start tries again.
+    }
   }
 
   private async openConsultation(): Promise<void> {

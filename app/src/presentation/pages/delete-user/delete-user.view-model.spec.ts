@@ -22,13 +22,28 @@ async function setUp(configure: (recorder: CleanUpRecorder) => void = () => unde
 }
 
 describe('DeleteUserViewModel.deleteUser', () => {
-  it('removes the badge, then the account and the push setting together, then the login and the report scope', async () => {
-    const { recorder, cookies, vm } = await setUp();
-    await vm.deleteUser();
-    expect(recorder.steps).toEqual(['removeBadge', 'deleteUser', 'removeStoredSetting', 'deleteCookie', 'clearSentry']);
-    expect(cookies.state()).toEqual(['', '']);
-    expect(vm.state().isLoading).toBe(false);
-  });
+  it.each([
+    ['every step succeeds', undefined],
+    ['the in-app browser cannot be cleared', 'clearWebViewData'],
+  ])(
+    'when %s, removes the badge, the account and the push setting, then the login, the browser data and the report scope',
+    async (_case, failing) => {
+      const { recorder, cookies, vm } = await setUp((r) => {
+        if (failing !== undefined) r.failures.set(failing, storeFailure);
+      });
+      await vm.deleteUser();
+      expect(recorder.steps).toEqual([
+        'removeBadge',
+        'deleteUser',
+        'removeStoredSetting',
+        'deleteCookie',
+        'clearWebViewData',
+        'clearSentry',
+      ]);
+      expect(cookies.state()).toEqual(['', '']);
+      expect(vm.state().isLoading).toBe(false);
+    },
+  );
 
   it('is loading from the first step until the last has ended', async () => {
     let release: () => void = () => undefined;

@@ -4,6 +4,7 @@ import { SentryHelper } from '../../../common/helper/sentry.helper';
 import { CookieModel } from '../../../data/models/cookie.model';
 import { AuthRepository } from '../../../data/repositories/auth.repository';
 import { PushNotificationRepository } from '../../../data/repositories/push-notification.repository';
+import { webViewData } from '../../../platform/web-view/web-view-data';
 import { DeleteUserState } from './delete-user.state';
 
 /**
@@ -18,13 +19,16 @@ export class DeleteUserViewModel {
   private readonly push = inject(PushNotificationRepository);
   private readonly badge = inject(BadgeHelper);
   private readonly sentry = inject(SentryHelper);
+  private readonly webViewData = inject(webViewData);
   private readonly _state = signal(DeleteUserState.initial);
 
   readonly state = this._state.asReadonly();
 
   /**
    * Removes the icon's badge, then the stored push setting and the account at once; only when both
-   * have succeeded are the login cookies deleted and the crash-report scope cleared. A failure is
+   * have succeeded are the login cookies and the in-app browser's data deleted and the
+   * crash-report scope cleared (the account is gone by then, so a browser store that cannot be
+   * cleared is reported and stops nothing). A failure is
    * passed on once both have ended, and what was done stays done: a refused deletion leaves the
    * login in place so that the user can try again.
    */
@@ -37,6 +41,7 @@ export class DeleteUserViewModel {
       if (account.status === 'rejected') throw account.reason;
       if (setting.status === 'rejected') throw setting.reason;
       await this.cookies.deleteCookie();
+      await this.webViewData.clear().catch((error: unknown) => this.sentry.captureException(error));
       this.sentry.clear();
     } finally {
       this._state.update((state) => state.copyWith({ isLoading: false }));

@@ -26,6 +26,7 @@ async function render(options: { stored?: boolean; authorization?: NotificationA
     async saveSetting(value: boolean): Promise<void> {
       this.saved.push(value);
     },
+    setSettingPending: vi.fn(async (_pending: boolean) => undefined),
     register: vi.fn(async () => undefined),
     unregister: vi.fn(async () => undefined),
   };

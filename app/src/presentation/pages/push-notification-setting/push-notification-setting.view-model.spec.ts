@@ -10,6 +10,7 @@ import { PushNotificationViewModel } from './push-notification-setting.view-mode
 class FakePushNotificationRepository extends PushNotificationRepository {
   readonly calls: string[] = [];
   stored: boolean | undefined;
+  pending = false;
   /** Failures for the next backend calls, in order. */
   readonly failures: Error[] = [];
   /** While set, backend calls wait until it is called. */
@@ -41,6 +42,15 @@ class FakePushNotificationRepository extends PushNotificationRepository {
 
   async removeStoredSetting(): Promise<void> {
     this.stored = undefined;
+    this.pending = false;
+  }
+
+  isSettingPending(): boolean {
+    return this.pending;
+  }
+
+  async setSettingPending(pending: boolean): Promise<void> {
+    this.pending = pending;
   }
 
   private async backend(call: string): Promise<void> {
@@ -92,22 +102,24 @@ describe('PushNotificationViewModel', () => {
     expect(state(vm)).toEqual([enabled, false]);
   });
 
-  it('sends only the last of quick changes, two seconds after it, and stores it', async () => {
+  it('stores each change at once as not yet sent, and sends only the last of quick changes, two seconds after it', async () => {
     const { vm, repository } = setUp(false);
     vm.delayedUpdate(true);
     expect(state(vm)).toEqual([true, true]);
     await vi.advanceTimersByTimeAsync(500);
     vm.delayedUpdate(false);
     expect(state(vm)).toEqual([false, true]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([repository.stored, repository.pending]).toEqual([false, true]);
     await vi.advanceTimersByTimeAsync(500);
     vm.delayedUpdate(true);
     await vi.advanceTimersByTimeAsync(1999);
     expect(repository.calls).toEqual([]);
-    expect(repository.stored).toBe(false);
+    expect([repository.stored, repository.pending]).toEqual([true, true]);
 
     await vi.advanceTimersByTimeAsync(1);
     expect(repository.calls).toEqual(['POST token-abc at 3000']);
-    expect(repository.stored).toBe(true);
+    expect([repository.stored, repository.pending]).toEqual([true, false]);
     expect(state(vm)).toEqual([true, false]);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(repository.calls).toHaveLength(1);
@@ -164,7 +176,8 @@ describe('PushNotificationViewModel', () => {
     expect(repository.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(0);
     expect(repository.calls).toEqual(['DELETE token-abc at 300']);
-    expect(repository.stored).toBe(false);
+    // What could not be sent stays marked for the next start or return to the foreground.
+    expect([repository.stored, repository.pending]).toEqual([false, reports === 1]);
     expect(sentry.captured).toHaveLength(reports);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(repository.calls).toHaveLength(1);

@@ -10,10 +10,12 @@ export const DELAYED_UPDATE_INTERVAL_MS = 2000;
 type PendingAction = () => Promise<void>;
 
 /**
- * The push switch: it moves at once, and the change is applied (stored, then the device registered
- * or unregistered) two seconds after the last one, so quick toggles send only the last position. A
- * failing attempt is tried again every two seconds while the page is open, and once more when the
- * page is left. Attempts never overlap.
+ * The push switch: it moves at once and the choice is stored at once, marked as not yet sent; the
+ * device is registered or unregistered two seconds after the last change, so quick toggles send
+ * only the last position, and the mark is removed once the backend has it. A failing attempt is
+ * tried again every two seconds while the page is open, and once more when the page is left; what
+ * still could not be sent stays marked in the plain store, and the next start and the next return
+ * to the foreground send it (`PushNotificationStartUp.sendPendingSetting`). Attempts never overlap.
  */
 @Injectable()
 export class PushNotificationViewModel {
@@ -28,6 +30,8 @@ export class PushNotificationViewModel {
   private timer: ReturnType<typeof setInterval> | undefined;
   private pendingAction: PendingAction | undefined;
   private runningAttempt: Promise<void> | undefined;
+  /** The stored choices, written one after another in the order they were made. */
+  private storing: Promise<void> = Promise.resolve();
 
   readonly state = this._state.asReadonly();
 
@@ -51,15 +55,30 @@ export class PushNotificationViewModel {
   delayedUpdate(value: boolean): void {
     this._state.update((state) => state.copyWith({ isLoading: true, pushNotificationEnable: value }));
     this.stopTimer();
+    this.storing = this.storing.then(() => this.store(value));
     const action: PendingAction = async () => {
-      await this.repository.saveSetting(value);
+      await this.storing;
       if (value) await this.register();
       else await this.unregister();
+      // A newer choice carries its own mark, which only its own sending removes.
+      if (this.pendingAction === action || this.pendingAction === undefined) {
+        await this.repository.setSettingPending(false);
+      }
     };
     this.pendingAction = action;
     this.timer = setInterval(() => {
       this.tick(action);
     }, DELAYED_UPDATE_INTERVAL_MS);
+  }
+
+  /** The choice and its not-yet-sent mark; a store that fails is reported and the sending goes on. */
+  private async store(value: boolean): Promise<void> {
+    try {
+      await this.repository.saveSetting(value);
+      await this.repository.setSettingPending(true);
+    } catch (error: unknown) {
+      this.report(error);
+    }
   }
 
   private tick(action: PendingAction): void {
@@ -100,12 +119,16 @@ export class PushNotificationViewModel {
       await action();
       return true;
     } catch (error: unknown) {
-      void this.sentry.captureException(
-        error,
-        error instanceof Error && error.stack !== undefined ? { stackTrace: error.stack } : {},
-      );
+      this.report(error);
       return false;
     }
+  }
+
+  private report(error: unknown): void {
+    void this.sentry.captureException(
+      error,
+      error instanceof Error && error.stack !== undefined ? { stackTrace: error.stack } : {},
+    );
   }
 
   private stopTimer(): void {

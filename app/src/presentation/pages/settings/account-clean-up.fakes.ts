@@ -7,6 +7,7 @@ import { AuthRepository } from '../../../data/repositories/auth.repository';
 import { CookieRepository } from '../../../data/repositories/cookie.repository';
 import { PushNotificationRepository } from '../../../data/repositories/push-notification.repository';
 import { FirebaseMessagingService } from '../../../data/services/firebase-messaging.service';
+import { webViewData } from '../../../platform/web-view/web-view-data';
 
 export const DEVICE_TOKEN = 'device-token-1';
 
@@ -84,5 +85,6 @@ export function cleanUpProviders(recorder: CleanUpRecorder): Provider[] {
     { provide: BadgeHelper, useValue: badge },
     { provide: SentryHelper, useValue: sentry },
     { provide: developerLog, useValue: (line: string) => recorder.log.push(line) },
+    { provide: webViewData, useValue: { clear: () => recorder.step('clearWebViewData') } },
   ];
 }

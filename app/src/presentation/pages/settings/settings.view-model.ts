@@ -8,6 +8,7 @@ import { CookieModel } from '../../../data/models/cookie.model';
 import { AuthRepository } from '../../../data/repositories/auth.repository';
 import { PushNotificationRepository } from '../../../data/repositories/push-notification.repository';
 import { FirebaseMessagingService } from '../../../data/services/firebase-messaging.service';
+import { webViewData } from '../../../platform/web-view/web-view-data';
 
 /** A failure's kind for the developer log: never its request, headers or cookies. */
 function describeFailure(error: unknown): string {
@@ -32,6 +33,7 @@ export class SettingsViewModel {
   private readonly badge = inject(BadgeHelper);
   private readonly sentry = inject(SentryHelper);
   private readonly log = inject(developerLog);
+  private readonly webViewData = inject(webViewData);
 
   readonly deviceToken = this.messaging.deviceToken;
 
@@ -61,6 +63,7 @@ export class SettingsViewModel {
     await Promise.all([
       attempt('removing the push setting', () => this.push.removeStoredSetting()),
       attempt('deleting the login cookies', () => this.cookies.deleteCookie()),
+      attempt('clearing the in-app browser', () => this.webViewData.clear()),
     ]);
     await attempt('clearing the crash-report scope', () => {
       this.sentry.clear();

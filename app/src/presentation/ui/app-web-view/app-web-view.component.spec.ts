@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { WebViewUnavailableError } from '../../../platform/web-view/web-view.port';
-import { AppWebView, WEB_VIEW_OPEN_FAILED_MESSAGE, type AppWebViewLoadStop } from './app-web-view.component';
+import {
+  AppWebView,
+  WEB_VIEW_OPEN_FAILED_MESSAGE,
+  WEB_VIEW_REFUSED_MESSAGE,
+  type AppWebViewLoadStop,
+} from './app-web-view.component';
+import { RefusedWebViewAddressError } from './web-app-address';
 import { TEST_LOGIN_COOKIES, TEST_WEB_APP, appWebViewFakes, settle } from './app-web-view.testing';
 import { WebViewStateRegistry } from './web-view-state.registry';
 
@@ -48,14 +54,45 @@ describe('AppWebView', () => {
       'opening %s clears the cookies and sends the login only when it is the web application',
       async (_name, url, own) => {
         const { port, created } = await render({ url });
+        // The view is given the parsed address, the one the cookie decision read.
+        const loaded = new URL(url).href;
         const expected = own
           ? [
               { kind: 'clearCookies' },
-              { kind: 'loadUrl', url, headers: { cookie: `${LOGIN_COOKIES[0]}; ${LOGIN_COOKIES[1]}` } },
+              { kind: 'loadUrl', url: loaded, headers: { cookie: `${LOGIN_COOKIES[0]}; ${LOGIN_COOKIES[1]}` } },
             ]
-          : [{ kind: 'loadUrl', url, headers: {} }];
+          : [{ kind: 'loadUrl', url: loaded, headers: {} }];
         expect(port.last.steps).toEqual(expected);
         expect(created).toHaveBeenCalledOnce();
+      },
+    );
+
+    it.each([
+      ['javascript:alert(document.cookie)', 'javascript'],
+      ['JAVASCRIPT:alert(1)', 'javascript'],
+      [' javascript:alert(1)', 'javascript'],
+      ['data:text/html,<script>alert(1)</script>', 'data'],
+      ['file:///data/data/app/shared_prefs/x.xml', 'file'],
+      ['blob:https://nomira.example.jp/5f0c', 'blob'],
+      ['intent://scan/#Intent;scheme=zxing;end', 'intent'],
+      ['sms:0312345678', 'sms'],
+      ['', '(none)'],
+    ])('opened with %s, creates no view, loads and runs nothing, and says so', async (url, scheme) => {
+      const { port, messenger, sentry, launcher, created, byTestId } = await render({ url });
+      expect(port.sessions).toEqual([]);
+      expect(launcher.launchUrlFromString).not.toHaveBeenCalled();
+      expect(messenger.showSnackBar).toHaveBeenCalledExactlyOnceWith(WEB_VIEW_REFUSED_MESSAGE);
+      expect(sentry.captureException).toHaveBeenCalledExactlyOnceWith(new RefusedWebViewAddressError(scheme));
+      expect(created).not.toHaveBeenCalled();
+      expect(byTestId('appWebViewLoading')).toBeNull();
+    });
+
+    it.each(['tel:03-1234-5678', 'mailto:clinic@example.jp'])(
+      'opened with %s, hands it to the system and creates no view',
+      async (url) => {
+        const { port, launcher } = await render({ url });
+        expect(port.sessions).toEqual([]);
+        expect(launcher.launchUrlFromString).toHaveBeenCalledExactlyOnceWith(url);
       },
     );
 

@@ -42,9 +42,10 @@ import {
 } from '../../../platform/web-view/web-view.port';
 import { AppWebViewController } from './app-web-view.controller';
 import {
+  RefusedWebViewAddressError,
+  firstLoadOf,
   isDownloadableAddress,
   isTrustedBridgeSender,
-  isWebAppAddress,
   navigationActionFor,
   webAppOriginOf,
 } from './web-app-address';
@@ -61,6 +62,8 @@ export interface AppWebViewLoadStop {
 /** Shown when the view could not be made or could not start loading (a page's own errors show inside it). */
 export const WEB_VIEW_OPEN_FAILED_MESSAGE =
   'ページを開けませんでした。通信環境をご確認のうえ、もう一度お試しください。';
+/** Shown when the page's address is not a web page (javascript:, data:, file:, ...): nothing was opened. */
+export const WEB_VIEW_REFUSED_MESSAGE = 'このページは安全に表示できないため、開きませんでした。';
 /** The frame's accessible name when the page has no title of its own. */
 const UNTITLED_FRAME = 'ウェブページ';
 const PDF_MIME_TYPE = 'application/pdf';
@@ -234,6 +237,20 @@ export class AppWebView implements OnInit, OnDestroy {
   private async createWebView(): Promise<void> {
     const state = this.state;
     if (state === undefined) return;
+    // The first address passes the same gate as every later one, before any view exists.
+    const firstLoad = firstLoadOf(this.url(), this.origin);
+    if (firstLoad.kind === 'refuse') {
+      this.loading.set(false);
+      void this.messenger.showSnackBar(WEB_VIEW_REFUSED_MESSAGE);
+      this.report(new RefusedWebViewAddressError(firstLoad.scheme));
+      return;
+    }
+    if (firstLoad.kind === 'launch') {
+      // A telephone or mail address goes to the system; the page stays, empty, until the patient leaves.
+      this.loading.set(false);
+      void this.launcher.launchUrlFromString(firstLoad.url).catch(this.report);
+      return;
+    }
     try {
       const session = await this.port.create({
         container: this.container().nativeElement,
@@ -248,14 +265,14 @@ export class AppWebView implements OnInit, OnDestroy {
       this.controller = controller;
       this.session.set(session);
       state.webViewController.set(controller);
-      const url = this.url();
       const headers: Record<string, string> = {};
-      if (isWebAppAddress(url, this.origin)) {
+      if (firstLoad.withLoginCookie) {
         // A view may still hold the cookies of an earlier login: start clean, then log in afresh.
         await session.clearCookies();
         headers['cookie'] = Formatter.formatCookieToCookieString(this.cookies.state());
       }
-      await session.loadUrl(url, headers);
+      // Only the parsed address, the one the cookie decision read, ever reaches the view.
+      await session.loadUrl(firstLoad.url, headers);
     } catch (error: unknown) {
       if (isProgrammingError(error)) throw error;
       this.loading.set(false);

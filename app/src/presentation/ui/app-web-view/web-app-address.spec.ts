@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import type { EnvConfig } from '../../../env/env-config';
 import { Environment } from '../../../env/environment';
 import {
+  firstLoadOf,
   isTrustedBridgeSender,
   isWebAppAddress,
   navigationActionFor,
@@ -131,5 +132,122 @@ describe('navigationActionFor', () => {
     [undefined, { kind: 'cancel' }],
   ])('%s -> %o', (url, action) => {
     expect(navigationActionFor(url)).toEqual(action);
+  });
+});
+
+/** A strict RFC 3986 reading of an absolute address with an authority, as a native URL parser reads it. */
+function strictAuthority(uri: string): { scheme: string; userinfo?: string; host: string; port: string } | undefined {
+  if (!/^(?:[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=]|%[0-9A-Fa-f]{2})*$/.test(uri)) return undefined;
+  const parts = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)/.exec(uri);
+  if (parts === null) return undefined;
+  const unit = "(?:[A-Za-z0-9\\-._~!$&'()*+,;=]|%[0-9A-Fa-f]{2})";
+  const authority = new RegExp(`^(?:((?:${unit}|:)*)@)?(\\[[0-9A-Fa-f:.]+\\]|${unit}*)(?::(\\d*))?$`).exec(
+    parts[2] ?? '',
+  );
+  if (authority === null) return undefined;
+  return {
+    scheme: (parts[1] ?? '').toLowerCase(),
+    userinfo: authority[1],
+    host: decodeURIComponent(authority[2] ?? '').toLowerCase(),
+    port: authority[3] ?? '',
+  };
+}
+
+describe('firstLoadOf', () => {
+  const tricky = fc.record({
+    scheme: fc.constantFrom('https', 'HTTPS', 'hTtPs', 'http', 'https:', 'https:/', 'https:\\\\'),
+    userinfo: fc.constantFrom('', 'user@', 'user:pw@', `${HOST}@`, 'evil.com\\@', 'evil.com%40', 'a@b@', ':@'),
+    host: fc.constantFrom(
+      HOST,
+      HOST.toUpperCase(),
+      `${HOST}.`,
+      `${HOST}..`,
+      'ｎｏｍｉｒａ.ｅｘａｍｐｌｅ.ｊｐ',
+      'nomira。example。jp',
+      '%6eomira.example.jp',
+      'ノミラ.example.jp',
+      'xn--eckwd4c7c.example.jp',
+      `${HOST}.evil.com`,
+      'evil.com',
+      `evil.com\\@${HOST}`,
+      `${HOST}\\@evil.com`,
+      '127.0.0.1',
+      '[::1]',
+    ),
+    port: fc.constantFrom('', ':443', ':0443', ':8443', ':', ':80', ':65536'),
+    path: fc.array(
+      fc.constantFrom('/', '\\', '/..', '/%2e%2e', '/./', '/phr', `/${HOST}`, '\\@evil.com', '/%zz', '/|^'),
+      {
+        maxLength: 4,
+      },
+    ),
+    query: fc.constantFrom('', `?next=https://${HOST}/`, '?a=\\b|c^d', '?q=%', '?@evil.com'),
+    fragment: fc.constantFrom('', '#top', `#@${HOST}`, '#\\'),
+  });
+  const build = (p: typeof tricky extends fc.Arbitrary<infer A> ? A : never): string =>
+    `${p.scheme}${p.scheme.endsWith('/') || p.scheme.endsWith('\\') ? '' : '://'}${p.userinfo}${p.host}${p.port}${p.path.join('')}${p.query}${p.fragment}`;
+
+  it('gives the view an address whose strict reading names the host the cookie decision read', () => {
+    fc.assert(
+      fc.property(tricky, (parts) => {
+        const plan = firstLoadOf(build(parts), DEVICE);
+        if (plan.kind !== 'load') return;
+        const read = strictAuthority(plan.url);
+        expect(read, plan.url).toBeDefined();
+        const own =
+          read?.scheme === 'https' &&
+          read.userinfo === undefined &&
+          read.host === HOST &&
+          ['', '443'].includes(read.port);
+        expect(plan.withLoginCookie, plan.url).toBe(own);
+      }),
+      { numRuns: 10_000 },
+    );
+  });
+
+  it('refuses every scheme but http and https, and hands only tel: and mailto: to the system', () => {
+    const scheme = fc.oneof(
+      fc.constantFrom(
+        'javascript',
+        'JavaScript',
+        'data',
+        'file',
+        'blob',
+        'intent',
+        'about',
+        'content',
+        'vbscript',
+        'ws',
+        'ftp',
+        'sms',
+      ),
+      fc.stringMatching(/^[a-z][a-z0-9+.-]{0,8}$/),
+    );
+    fc.assert(
+      fc.property(
+        scheme,
+        fc.constantFrom(':alert(1)', '://evil.com/', `:${HOST}`, ':text/html,<script>1</script>'),
+        (name, rest) => {
+          const plan = firstLoadOf(`${name}${rest}`, DEVICE);
+          const lower = name.toLowerCase();
+          if (lower === 'http' || lower === 'https') expect(plan.kind).not.toBe('refuse');
+          else if (lower === 'tel' || lower === 'mailto') expect(plan.kind).toBe('launch');
+          else expect(plan).toEqual({ kind: 'refuse', scheme: lower });
+        },
+      ),
+      { numRuns: 10_000 },
+    );
+  });
+
+  it.each([
+    [
+      'https://NOMIRA.example.jp:443/phr/../app-ai?x=\\',
+      { kind: 'load', url: `https://${HOST}/app-ai?x=%5C`, withLoginCookie: true },
+    ],
+    [`https://evil.com\\@${HOST}/`, { kind: 'load', url: `https://evil.com/@${HOST}/`, withLoginCookie: false }],
+    ['javascript:alert(1)', { kind: 'refuse', scheme: 'javascript' }],
+    ['tel:03-1234-5678', { kind: 'launch', url: 'tel:03-1234-5678' }],
+  ])('%s -> %o', (address, plan) => {
+    expect(firstLoadOf(address, DEVICE)).toEqual(plan);
   });
 });

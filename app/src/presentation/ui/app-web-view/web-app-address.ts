@@ -83,6 +83,50 @@ export function navigationActionFor(address: string | undefined): NavigationActi
   return { kind: 'cancel' };
 }
 
+/** What the view does with the address it is opened with; the same gate as every later navigation. */
+export type FirstLoad =
+  /** `url` is the parsed address, the one the cookie decision read and the only one the view is given. */
+  | { readonly kind: 'load'; readonly url: string; readonly withLoginCookie: boolean }
+  | { readonly kind: 'launch'; readonly url: string }
+  /** `scheme` alone, for the report: the rest of the address may carry personal data. */
+  | { readonly kind: 'refuse'; readonly scheme: string };
+
+/** Characters RFC 3986 allows in a URI as they are; anything else is percent-encoded. */
+const NOT_IN_URI = /[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]|%(?![0-9A-Fa-f]{2})/gu;
+
+/**
+ * The browser's reading of an address (`new URL(...).href`: host lowered, IDN and full-width
+ * hosts in ASCII, backslashes, dot segments and default ports resolved), written so that a
+ * strict RFC 3986 reader (the native views' parsers) reads the same parts: characters the
+ * browser leaves as they are in a query or fragment (a backslash, "|", "^", a stray "%") are
+ * percent-encoded, which the browser reads back as the same address.
+ */
+export function normalizedAddress(address: string): string {
+  return new URL(address).href.replace(NOT_IN_URI, (character) => encodeURIComponent(character));
+}
+
+export function firstLoadOf(address: string, origin: WebAppOrigin): FirstLoad {
+  const action = navigationActionFor(address);
+  switch (action.kind) {
+    case 'load': {
+      const url = normalizedAddress(address);
+      return { kind: 'load', url, withLoginCookie: isWebAppAddress(url, origin) };
+    }
+    case 'launch':
+      return { kind: 'launch', url: new URL(action.url).href };
+    case 'cancel':
+      return { kind: 'refuse', scheme: /^([a-z][a-z0-9+.-]*):/i.exec(address.trim())?.[1]?.toLowerCase() ?? '(none)' };
+  }
+}
+
+/** The view was opened with an address it must not load: nothing was loaded or run. */
+export class RefusedWebViewAddressError extends Error {
+  constructor(readonly scheme: string) {
+    super(`The web view refused an address of the scheme "${scheme}"`);
+    this.name = 'RefusedWebViewAddressError';
+  }
+}
+
 /** Downloads go to the system only as web addresses (no blob:, data: or file: hand-offs). */
 export function isDownloadableAddress(address: string): boolean {
   return navigationActionFor(address).kind === 'load';
