@@ -108,12 +108,12 @@ test.describe('privacy', () => {
 
     await signUpInApp(page);
     const account = await logInToApi(stack, EMAIL, PASSWORD);
-    await registerClinic(stack, account, SEEDED.yaesu.id);
+    await registerClinic(stack, account, SEEDED.shinkawa.id);
 
     await stack.control('/__faults', 'PUT', { path: `${API}/family_members`, method: 'POST', drop: true, times: 1 });
     await addFamilyMember(page);
 
-    await answerQuestionnaire(page, `/inquiries/${String(SEEDED.yaesu.id)}`);
+    await answerQuestionnaire(page, `/inquiries/${String(SEEDED.shinkawa.id)}`);
 
     // The answer list cannot be read once (reported), then shows the planted answer's patient.
     await stack.control('/__faults', 'PUT', {
@@ -129,7 +129,7 @@ test.describe('privacy', () => {
     await list.getByTestId('inquiryAnswerListPageBackButton').click();
     await expect(list).toHaveCount(0);
 
-    await openRoute(page, 'idCard', SEEDED.yaesu.id);
+    await openRoute(page, 'idCard', SEEDED.shinkawa.id);
     await expect(page.getByTestId('idCardPage').getByRole('heading', { name: '診察券' })).toBeVisible();
     await page.getByTestId('idCardPageCloseButton').click();
 

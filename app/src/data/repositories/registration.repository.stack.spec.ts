@@ -12,9 +12,9 @@ import { AuthRepository } from './auth.repository';
 import { ClinicRegistrationRepository } from './clinic-registration.repository';
 import { PharmacyRegistrationRepository } from './pharmacy-registration.repository';
 
-/** 中里医院 hands out this code in the stack's deterministic seed. */
+/** 王子本町医院 hands out this code in the stack's deterministic seed. */
 const seededClinicCode = 929818;
-const seededClinicName = '中里医院';
+const seededClinicName = '王子本町医院';
 
 describe('the clinic and pharmacy registration calls against the local stack', () => {
   let transport: RecordingTransport;
