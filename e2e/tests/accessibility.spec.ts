@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '../support/fixtures.js';
 import type { LocalStack } from '../support/fixtures.js';
 import { logIn, openLogin } from '../support/app.js';
-import { layoutFaults, seriousViolations, storeTextSize } from '../support/accessibility.js';
+import { TEXT_SIZE_ENTRY, layoutFaults, seriousViolations, storeTextSize } from '../support/accessibility.js';
 import { heading, openSettings } from '../support/settings.js';
 import { openSearchTab } from '../support/search.js';
 
@@ -253,4 +253,91 @@ test.describe('accessibility', () => {
       });
     }
   }
+});
+
+/** The test id of the control that has the keyboard focus, looked up through shadow trees. */
+function focusedTestId(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement != null) active = active.shadowRoot.activeElement;
+    for (let node: Element | null = active; node !== null;) {
+      const id = node.getAttribute('data-testid');
+      if (id !== null) return id;
+      const root = node.getRootNode();
+      node = node.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+    }
+    return undefined;
+  });
+}
+
+test.describe('the keyboard and the text size', () => {
+  test("focus lands on the new screen's title after the login and after a search", async ({ page }) => {
+    await openLogin(page);
+    await logIn(page);
+    await expect(heading(page, 'マイページ')).toBeFocused();
+    await openSearchTab(page);
+    await page.getByTestId('searchPageClinicKeywordFieldKey').locator('input').fill('渋谷');
+    // The keyboard's own search key starts the search, as the button does.
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('clinicCard').first()).toBeVisible();
+    await expect(heading(page, '検索結果')).toBeFocused();
+  });
+
+  test('the app information is a named dialog over a hidden settings dialog; Escape closes it and focus returns to its opener', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await logIn(page);
+    await openSettings(page);
+    await expect(page.getByRole('dialog', { name: '設定' })).toBeVisible();
+    await expect(heading(page, '設定')).toBeFocused();
+    await page.getByTestId('settingsPageAboutItem').click();
+    await expect(page.getByRole('dialog', { name: 'アプリ情報' })).toBeVisible();
+    // What lies beneath the dialog is out of reach of a screen reader.
+    await expect(page.getByRole('dialog', { name: '設定' })).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('aboutDialog')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: '設定' })).toBeVisible();
+    await expect.poll(() => focusedTestId(page)).toBe('settingsPageAboutItem');
+  });
+
+  test('特大 doubles the text and the titles at once, and is in place before the first screen after a restart', async ({
+    page,
+  }) => {
+    // The root's text size when the first screen is put in the document, before it is drawn.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('.ion-page') === null) return;
+        observer.disconnect();
+        document.documentElement.dataset['firstScreenTextSize'] = getComputedStyle(document.documentElement).fontSize;
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await openLogin(page);
+    await logIn(page);
+    await openSettings(page);
+    const titleSize = () =>
+      heading(page, '設定').evaluate((title) => Number.parseFloat(getComputedStyle(title).fontSize));
+    const standardTitle = await titleSize();
+
+    await page.getByTestId('settingsPageTextSizeItem').click();
+    await expect(page.getByRole('dialog', { name: '文字の大きさ' })).toBeVisible();
+    // The dialog's frame is in the modal's shadow tree; its content is reached from the content itself.
+    const dialog = page.getByTestId('textSizeDialog').locator('..');
+    await expect(dialog.getByRole('radio', { name: '標準' })).toBeChecked();
+    await dialog.getByRole('radio', { name: '特大' }).check();
+    await expect(page.locator('html')).toHaveCSS('font-size', '32px');
+    await dialog.getByRole('button', { name: '閉じる' }).click();
+    expect(await titleSize()).toBeCloseTo(standardTitle * 2, 0);
+
+    await page.reload();
+    await expect(heading(page, 'マイページ')).toBeVisible();
+    expect(await page.locator('html').getAttribute('data-first-screen-text-size')).toBe('32px');
+    expect(await page.evaluate((key) => localStorage.getItem(key), TEXT_SIZE_ENTRY)).toBe('extraLarge');
+
+    await openSettings(page);
+    await page.getByTestId('settingsPageTextSizeItem').click();
+    await page.getByTestId('textSizeDialog').getByRole('radio', { name: '標準' }).check();
+    await expect(page.locator('html')).toHaveCSS('font-size', '16px');
+  });
 });

@@ -5,16 +5,16 @@
  * added; the theme gives it the normal title's size and weight, measured in rem so that it grows
  * with the text size.
  */
-export function letTitlesGrow(document: Document): void {
+export function letTitlesGrow(document: Document): () => void {
   const view = document.defaultView;
-  if (view === null || typeof view.MutationObserver === 'undefined') return;
+  if (view === null || typeof view.MutationObserver === 'undefined') return () => undefined;
   const wrap = (root: ParentNode): void => {
     for (const title of Array.from(root.querySelectorAll('ion-title:not([size])'))) {
       title.setAttribute('size', 'small');
     }
   };
   wrap(document);
-  new view.MutationObserver((records) => {
+  const observer = new view.MutationObserver((records) => {
     for (const record of records) {
       for (const node of Array.from(record.addedNodes)) {
         if (!(node instanceof view.Element)) continue;
@@ -22,5 +22,9 @@ export function letTitlesGrow(document: Document): void {
         else wrap(node);
       }
     }
-  }).observe(document.body, { childList: true, subtree: true });
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  return () => {
+    observer.disconnect();
+  };
 }

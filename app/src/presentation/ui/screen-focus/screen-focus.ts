@@ -22,6 +22,8 @@ const OVERLAY_DISMISSED = [
   'ionActionSheetDidDismiss',
   'ionLoadingDidDismiss',
 ];
+/** How long a shown screen's title is waited for while its content loads. */
+const TITLE_WAIT_MS = 5_000;
 /** Marks the aria-hidden this service set, so it never lifts one that the overlay set itself. */
 const HIDDEN_BENEATH = 'data-hidden-beneath-dialog';
 
@@ -38,30 +40,81 @@ export class ScreenFocus {
   private readonly openers = new WeakMap<Element, HTMLElement>();
   private installed = false;
 
-  install(): void {
-    if (this.installed) return;
+  /** Starts listening for the whole application; answers how to stop (for tests). */
+  install(): () => void {
+    if (this.installed) return () => undefined;
     this.installed = true;
-    letTitlesGrow(this.document);
-    // Ionic's page events do not bubble; a capturing listener on the document still sees them all.
-    this.document.addEventListener('ionViewDidEnter', (event) => this.screenShown(event.target), true);
-    for (const name of OVERLAY_WILL_PRESENT) {
-      this.document.addEventListener(name, (event) => this.rememberOpener(event.target), true);
-    }
-    for (const name of OVERLAY_PRESENTED) {
-      this.document.addEventListener(name, (event) => this.overlayPresented(event.target), true);
-    }
-    for (const name of OVERLAY_DISMISSED) {
-      this.document.addEventListener(name, (event) => this.overlayDismissed(event.target), true);
-    }
+    const stopTitles = letTitlesGrow(this.document);
+    const listeners: [string, (event: Event) => void][] = [
+      // Ionic's page events do not bubble; a capturing listener on the document still sees them all.
+      ['ionViewDidEnter', (event) => this.screenShown(event.target)],
+      ...OVERLAY_WILL_PRESENT.map((name): [string, (event: Event) => void] => [
+        name,
+        (event) => this.rememberOpener(event.target),
+      ]),
+      ...OVERLAY_PRESENTED.map((name): [string, (event: Event) => void] => [
+        name,
+        (event) => this.overlayPresented(event.target),
+      ]),
+      ...OVERLAY_DISMISSED.map((name): [string, (event: Event) => void] => [
+        name,
+        (event) => this.overlayDismissed(event.target),
+      ]),
+    ];
+    for (const [name, listener] of listeners) this.document.addEventListener(name, listener, true);
+    return () => {
+      for (const [name, listener] of listeners) this.document.removeEventListener(name, listener, true);
+      stopTitles();
+      this.installed = false;
+    };
   }
 
   private screenShown(target: EventTarget | null): void {
     if (!(target instanceof HTMLElement)) return;
     // A dialog's own page event arrives on the dialog's content; the dialog took care of it.
     if (target.matches(BLOCKING_OVERLAYS)) return;
-    if (target.contains(this.deepActiveElement()) && this.deepActiveElement() !== target) return;
+    if (this.focusIsInside(target)) return;
     const title = shownTitle(target);
-    if (title !== undefined) focusHeading(title);
+    if (title !== undefined) {
+      focusHeading(title);
+      return;
+    }
+    this.focusTitleWhenShown(target);
+  }
+
+  /**
+   * A screen whose content is still loading (the home shell's first tab) gets its title a moment
+   * later; it is focused then, unless the patient has moved the focus meanwhile.
+   */
+  private focusTitleWhenShown(screen: HTMLElement): void {
+    const view = this.document.defaultView;
+    if (view === null || typeof view.MutationObserver === 'undefined') return;
+    const observer = new view.MutationObserver(() => {
+      const title = shownTitle(screen);
+      if (title === undefined) return;
+      stop();
+      const active = this.deepActiveElement();
+      if (active === null || active === this.document.body) focusHeading(title);
+    });
+    const timer = view.setTimeout(() => {
+      stop();
+    }, TITLE_WAIT_MS);
+    const stop = (): void => {
+      observer.disconnect();
+      view.clearTimeout(timer);
+    };
+    observer.observe(screen, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+  }
+
+  private focusIsInside(screen: HTMLElement): boolean {
+    const active = this.deepActiveElement();
+    if (active === null || active === screen) return false;
+    for (let node: Node | null = active; node !== null;) {
+      if (node === screen) return true;
+      const root = node.getRootNode();
+      node = node.parentNode ?? (root instanceof ShadowRoot ? root.host : null);
+    }
+    return false;
   }
 
   private rememberOpener(target: EventTarget | null): void {
@@ -88,7 +141,7 @@ export class ScreenFocus {
     const active = this.deepActiveElement();
     // Something the patient or the next screen focused meanwhile keeps the focus.
     if (active !== null && active !== this.document.body && !target.contains(active)) return;
-    if (opener?.isConnected === true && opener.checkVisibility()) {
+    if (opener?.isConnected === true && isShown(opener)) {
       opener.focus({ preventScroll: true });
       return;
     }
@@ -132,6 +185,11 @@ export class ScreenFocus {
   }
 }
 
+/** Whether the element is drawn (browsers without `checkVisibility` count every element). */
+function isShown(element: HTMLElement): boolean {
+  return typeof element.checkVisibility !== 'function' || element.checkVisibility();
+}
+
 function zIndexOf(element: HTMLElement): number {
   const value = Number.parseInt(element.style.zIndex, 10);
   return Number.isNaN(value) ? 0 : value;
@@ -140,7 +198,7 @@ function zIndexOf(element: HTMLElement): number {
 /** The title of the screen in `root` that is on show (a tab shell holds several, one visible). */
 function shownTitle(root: HTMLElement): HTMLElement | undefined {
   const titles = Array.from(root.querySelectorAll<HTMLElement>('ion-title, h1, [role="heading"][aria-level="1"]'));
-  return titles.find((title) => title.checkVisibility() && title.closest('[aria-hidden="true"]') === null);
+  return titles.find((title) => isShown(title) && title.closest('[aria-hidden="true"]') === null);
 }
 
 function focusHeading(title: HTMLElement): void {
