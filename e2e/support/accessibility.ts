@@ -87,6 +87,10 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         const clamped = style.webkitLineClamp !== 'none' && element.scrollHeight > element.clientHeight + 1;
         if (clipsX || clipsY || clamped) faults.push(`clipped: ${describe(element)}`);
       }
+      // A read-only one-line field (the birthday) cannot wrap: its whole value must fit.
+      if (element instanceof HTMLInputElement && element.readOnly && element.scrollWidth > element.clientWidth + 1) {
+        faults.push(`clipped: ${describe(element)} "${element.value}"`);
+      }
       const scrollsSideways =
         ['auto', 'scroll'].includes(style.overflowX) && element.scrollWidth > element.clientWidth + 1;
       if (scrollsSideways && element.tagName !== 'PRE') faults.push(`scrolls sideways: ${describe(element)}`);
