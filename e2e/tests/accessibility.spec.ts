@@ -4,6 +4,7 @@ import { logIn, openLogin } from '../support/app.js';
 import { TEXT_SIZE_ENTRY, layoutFaults, seriousViolations, storeTextSize } from '../support/accessibility.js';
 import { heading, openSettings } from '../support/settings.js';
 import { openSearchTab } from '../support/search.js';
+import { registeredClinics, webView } from '../support/web-view.js';
 
 /** The clinic of the seed that issues digital ID cards, registered by the demo account. */
 const ID_CARD_CLINIC = 1001;
@@ -87,9 +88,20 @@ async function walkMyPage(page: Page, stack: LocalStack, audit: Audit): Promise<
   await expect(page.getByTestId('idCard').first()).toBeVisible();
   await audit('診察券');
   await leave(page);
+  // The web application's pages inside the app: a document, a questionnaire, the AI consultation.
   await push(page, 'webView', { url: `${stack.url}/user_terms_of_service`, title: '利用規約', screenName: 'terms' });
-  await expect(page.getByTestId('appWebViewFrame')).toBeVisible();
+  await expect(webView(page).frame.getByRole('heading').first()).toBeVisible();
   await audit('アプリ内ページ');
+  await leave(page);
+  const clinic = (await registeredClinics(stack)).find((candidate) => candidate.inquiry_path !== '');
+  if (clinic === undefined) throw new Error('the demo account has no clinic with a questionnaire');
+  await push(page, 'inquiry', { inquiryPath: clinic.inquiry_path });
+  await expect(webView(page).frame.getByRole('heading', { name: '問診票' })).toBeVisible();
+  await audit('問診');
+  await leave(page);
+  await push(page, 'aiSymptomsConsultationInitial');
+  await expect(webView(page).frame.getByText('どこの具合が悪いですか')).toBeVisible();
+  await audit('AI受診相談');
   await leave(page);
 }
 
