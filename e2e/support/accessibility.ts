@@ -87,8 +87,10 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         const clamped = style.webkitLineClamp !== 'none' && element.scrollHeight > element.clientHeight + 1;
         if (clipsX || clipsY || clamped) faults.push(`clipped: ${describe(element)}`);
       }
-      // A read-only one-line field (the birthday) cannot wrap: its whole value must fit.
-      if (element instanceof HTMLInputElement && element.readOnly && element.scrollWidth > element.clientWidth + 1) {
+      // A read-only or disabled one-line field (the birthday, the user page) cannot wrap: its whole
+      // value must fit, or be drawn elsewhere as wrapping text.
+      const fixedField = element instanceof HTMLInputElement && (element.readOnly || element.disabled);
+      if (fixedField && element.scrollWidth > element.clientWidth + 1) {
         faults.push(`clipped: ${describe(element)} "${element.value}"`);
       }
       const scrollsSideways =
