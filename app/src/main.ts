@@ -9,6 +9,8 @@ import { parseEnvironment } from './env/environment';
 import { CapacitorKeyValueStore } from './platform/key-value/key-value-store.capacitor';
 import { readPackageInfo } from './platform/device/package-info.reader';
 import { initializeFirebase } from './platform/firebase/firebase-core';
+import { storedTextSize } from './common/text-size';
+import { applyTextSize } from './presentation/styles/text-size.apply';
 
 /** Start-up: the four tasks at once, then the environment, crash capture and the root providers. */
 async function main(): Promise<void> {
@@ -18,6 +20,8 @@ async function main(): Promise<void> {
     CapacitorKeyValueStore.open(),
     EnvFile.load(),
   ]);
+  // The chosen text size is in place before the first screen is drawn, so nothing jumps.
+  applyTextSize(document.documentElement, storedTextSize(preferences));
   const environment = parseEnvironment(buildSettings.environmentName);
   console.info(`🚀 ${environment} でビルド中`);
   const envConfig = envConfigFor(environment, buildSettings, envFile, window.location.origin);

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, type OnInit, inject } from '@angula
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { RootBackGuard } from '../platform/lifecycle/root-back-guard';
+import { ScreenFocus } from '../presentation/ui/screen-focus/screen-focus';
 import { AppRouter } from './app-router';
 import { installTestHooks } from './test-hooks';
 
@@ -18,9 +19,11 @@ import { installTestHooks } from './test-hooks';
 export class PhrApp implements OnInit {
   private readonly router = inject(AppRouter);
   private readonly backGuard = inject(RootBackGuard);
+  private readonly screenFocus = inject(ScreenFocus);
 
   ngOnInit(): void {
     this.backGuard.install();
+    this.screenFocus.install();
     installTestHooks(this.router);
     void this.router.replaceAll('splashInitialProcess');
   }

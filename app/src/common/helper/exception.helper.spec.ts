@@ -60,7 +60,7 @@ describe('ExceptionHelper.showMessage', () => {
     ],
   ])('shows %s', (_label, error, text) => {
     show(error);
-    expect(showSnackBar).toHaveBeenCalledExactlyOnceWith(text);
+    expect(showSnackBar).toHaveBeenCalledExactlyOnceWith(text, 'assertive');
   });
 
   it('reports an application exception without a stack trace', () => {

@@ -28,7 +28,7 @@ export class ExceptionHelper {
   private readonly sentry = inject(SentryHelper);
 
   showMessage(error: unknown): void {
-    void this.messenger.showSnackBar(failureText(error));
+    void this.messenger.showSnackBar(failureText(error), 'assertive');
     // The application's own exceptions are reported without a trace; a failed call with its own.
     if (error instanceof HttpClientException) void this.sentry.captureException(error, { stackTrace: error.stack });
     else void this.sentry.captureException(error);

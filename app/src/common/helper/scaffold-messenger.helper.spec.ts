@@ -13,6 +13,8 @@ class FakeOverlay {
     },
   };
   presented = false;
+  /** The toast's live region, as Ionic renders it in the shadow tree. */
+  readonly shadowRoot = document.createElement('div');
   private closeWith: (() => void) | undefined;
   private readonly closed = new Promise<void>((resolve) => (this.closeWith = resolve));
 
@@ -20,7 +22,9 @@ class FakeOverlay {
     readonly options: Record<string, unknown>,
     private readonly events: string[],
     private readonly name: string,
-  ) {}
+  ) {
+    this.shadowRoot.innerHTML = '<div class="toast-content" role="status" aria-live="polite"></div>';
+  }
 
   async present(): Promise<void> {
     this.presented = true;
@@ -93,6 +97,15 @@ describe('ScaffoldMessengerHelper', () => {
       position: 'bottom',
     });
     expect(toasts.created[0]?.style.properties.get('--white-space')).toBe('pre-line');
+  });
+
+  it.each([
+    ['polite', 'status', 'polite'],
+    ['assertive', 'alert', 'assertive'],
+  ] as const)('a %s snack bar is announced as %s / %s', async (announce, role, live) => {
+    await messenger.showSnackBar('お知らせ', announce);
+    const region = toasts.created[0]?.shadowRoot.querySelector('[aria-live]');
+    expect([region?.getAttribute('role'), region?.getAttribute('aria-live')]).toEqual([role, live]);
   });
 
   it('removes the snack bar that is showing before the next one appears', async () => {

@@ -55,10 +55,11 @@ export class ScaffoldMessengerHelper {
 
   /**
    * Removes the snack bar that is showing, if any, and shows `text` in a floating snack bar at the
-   * bottom for five seconds. Screen readers announce it (the toast is a polite live region).
+   * bottom for five seconds. Screen readers announce it when they are next idle (the toast is a
+   * polite live region); a failure is `assertive` and interrupts them, as the patient must know.
    */
-  showSnackBar(text: string): Promise<SnackBarController> {
-    const shown = this.queue.then(() => this.present(text));
+  showSnackBar(text: string, announce: 'polite' | 'assertive' = 'polite'): Promise<SnackBarController> {
+    const shown = this.queue.then(() => this.present(text, announce));
     this.queue = shown.catch(() => undefined);
     return shown;
   }
@@ -91,7 +92,7 @@ export class ScaffoldMessengerHelper {
     return closedWith;
   }
 
-  private async present(text: string): Promise<SnackBarController> {
+  private async present(text: string, announce: 'polite' | 'assertive'): Promise<SnackBarController> {
     const previous = this.showing;
     this.showing = undefined;
     if (previous !== undefined) await previous.dismiss();
@@ -103,6 +104,12 @@ export class ScaffoldMessengerHelper {
     });
     // The server's error entries are several lines long.
     toast.style.setProperty('--white-space', 'pre-line');
+    if (announce === 'assertive') {
+      // The live region is inside the toast's shadow tree, which offers no attribute for it.
+      const region = toast.shadowRoot?.querySelector('[aria-live]');
+      region?.setAttribute('role', 'alert');
+      region?.setAttribute('aria-live', 'assertive');
+    }
     this.showing = toast;
     const closed = toast.onDidDismiss().then(() => {
       if (this.showing === toast) this.showing = undefined;

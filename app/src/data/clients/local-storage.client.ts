@@ -1,11 +1,13 @@
 import { Injectable, type Provider, inject } from '@angular/core';
 import { sharedPreferencesProvider } from '../../app/start-up.tokens';
 
-/** The plain key-value store of booleans (the push setting), opened at start-up. */
+/** The plain key-value store of booleans (the push setting) and texts (the text size), opened at start-up. */
 export abstract class LocalStorageClient {
   /** The stored boolean, or nothing when the key is absent. */
   abstract getBool(key: string): boolean | undefined;
   abstract setBool(key: string, value: boolean): Promise<void>;
+  abstract getString(key: string): string | undefined;
+  abstract setString(key: string, value: string): Promise<void>;
   abstract exists(key: string): boolean;
   abstract remove(key: string): Promise<void>;
 }
@@ -20,6 +22,14 @@ export class LocalStorageClientImpl implements LocalStorageClient {
 
   setBool(key: string, value: boolean): Promise<void> {
     return this.store.setBool(key, value);
+  }
+
+  getString(key: string): string | undefined {
+    return this.store.getString(key);
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.store.setString(key, value);
   }
 
   exists(key: string): boolean {

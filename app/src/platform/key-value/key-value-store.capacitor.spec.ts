@@ -43,4 +43,19 @@ describe('CapacitorKeyValueStore', () => {
     await expect(store.setBool('push_notification_setting', false)).rejects.toThrow('quota');
     expect(store.getBool('push_notification_setting')).toBe(true);
   });
+
+  it('keeps texts as written across openings, and a failed write leaves the old text', async () => {
+    await Preferences.set({ key: 'text_size', value: 'large' });
+    const store = await CapacitorKeyValueStore.open();
+    expect([store.getString('text_size'), store.getString('missing')]).toEqual(['large', undefined]);
+    await store.setString('text_size', 'extraLarge');
+    expect((await CapacitorKeyValueStore.open()).getString('text_size')).toBe('extraLarge');
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementationOnce(() => {
+      throw new Error('quota');
+    });
+    await expect(store.setString('text_size', 'standard')).rejects.toThrow('quota');
+    expect(store.getString('text_size')).toBe('extraLarge');
+    await store.remove('text_size');
+    expect((await CapacitorKeyValueStore.open()).getString('text_size')).toBeUndefined();
+  });
 });

@@ -27,8 +27,9 @@ import { bannerSize } from './banner-size';
   template: `
     <app-life-cycle-handler (resumed)="vm.resumed()">
       @if (vm.state().kind === 'loading') {
-        <div class="loading">
-          <ion-spinner aria-label="広告を読み込み中" />
+        <div class="loading" role="status">
+          <ion-spinner aria-hidden="true" />
+          <span class="visually-hidden">広告を読み込み中</span>
         </div>
       } @else if (vm.advertisement(); as advertisement) {
         <button

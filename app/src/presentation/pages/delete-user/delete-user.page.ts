@@ -55,8 +55,9 @@ export const DELETE_USER_NOTICE =
       </div>
     </ion-content>
     @if (state().isLoading) {
-      <div class="barrier" data-testid="barrier" role="status" aria-label="退会処理中">
-        <ion-spinner />
+      <div class="barrier" data-testid="barrier" role="status">
+        <ion-spinner aria-hidden="true" />
+        <span class="visually-hidden">退会処理中</span>
       </div>
     }
   `,

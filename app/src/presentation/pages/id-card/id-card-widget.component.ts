@@ -7,7 +7,9 @@ import type { IdCard } from '../../../data/entities/id-card';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let card = idCard();
-    <article class="card" data-testid="idCard" [attr.aria-label]="card.clinicName + ' の診察券'">
+    <!-- Each card is a keyboard stop: with large text the list is longer than the screen, and a
+         keyboard scrolls it only by moving between the cards. -->
+    <article class="card" tabindex="0" data-testid="idCard" [attr.aria-label]="card.clinicName + ' の診察券'">
       <img class="background" src="assets/images/id_card_background.svg" alt="" />
       <div class="content">
         @if (card.iconUrl !== '') {
@@ -42,10 +44,14 @@ import type { IdCard } from '../../../data/entities/id-card';
       display: block;
       aspect-ratio: 5 / 3;
     }
+    /* The card keeps its 5:3 shape while its text fits, and grows taller with large text rather
+       than cutting the names off. */
     .card {
       position: relative;
       box-sizing: border-box;
-      height: 100%;
+      display: flex;
+      flex-direction: column;
+      min-height: 100%;
       overflow: hidden;
       border-radius: 12px;
       background: #ffffff;
@@ -53,8 +59,12 @@ import type { IdCard } from '../../../data/entities/id-card';
         0 1px 2px rgb(0 0 0 / 30%),
         0 2px 6px 2px rgb(0 0 0 / 15%);
       color: #1f2a2e;
-      /* Sizes inside follow the card's height, as the card follows the width. */
-      container-type: size;
+      /* Sizes inside follow the card's width (its height is 3/5 of it while the text fits). */
+      container-type: inline-size;
+    }
+    .card:focus-visible {
+      outline: 3px solid var(--app-accent, #0077a8);
+      outline-offset: 2px;
     }
     .background {
       position: absolute;
@@ -68,7 +78,8 @@ import type { IdCard } from '../../../data/entities/id-card';
       display: flex;
       flex-direction: column;
       justify-content: space-between;
-      height: 100%;
+      flex: 1;
+      gap: 8px;
       padding: 16px;
     }
     .avatar {
@@ -92,28 +103,25 @@ import type { IdCard } from '../../../data/entities/id-card';
     }
     .placeholder {
       align-self: flex-start;
-      height: 20cqh;
+      height: 12cqw;
     }
     .clinic-name {
-      display: -webkit-box;
       margin: 0;
-      overflow: hidden;
       font-size: 1.5rem;
       font-weight: 700;
       line-height: 1.33;
-      -webkit-box-orient: vertical;
-      -webkit-line-clamp: 2;
-      line-clamp: 2;
       overflow-wrap: anywhere;
     }
+    /* Number and name side by side, one above the other when large text leaves no room. */
     .row {
       display: flex;
+      flex-wrap: wrap;
       align-items: flex-end;
       gap: 8px;
     }
     .number,
     .name {
-      flex: 1 1 0;
+      flex: 1 1 8rem;
       min-width: 0;
       margin: 0;
       font-size: 1rem;
@@ -121,15 +129,10 @@ import type { IdCard } from '../../../data/entities/id-card';
       overflow-wrap: anywhere;
     }
     .name {
-      display: -webkit-box;
-      overflow: hidden;
       color: #ffffff;
       text-align: right;
       /* Keeps the name legible wherever it overlaps the lighter edge of the picture. */
       text-shadow: 0 1px 2px rgb(0 0 0 / 45%);
-      -webkit-box-orient: vertical;
-      -webkit-line-clamp: 2;
-      line-clamp: 2;
     }
   `,
 })

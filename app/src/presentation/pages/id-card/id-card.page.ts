@@ -59,11 +59,12 @@ import { ID_CARD_CLINIC_ID, IdCardsFuture, clinicIdOf } from './id-card.view-mod
         </div>
       } @else if (value.kind === 'error') {
         <div class="centred">
-          <p class="failure" data-testid="idCardFailure">読み込むことができませんでした</p>
+          <p class="failure" role="alert" data-testid="idCardFailure">読み込むことができませんでした</p>
         </div>
       } @else {
-        <div class="centred" role="status" aria-label="読み込み中" data-testid="idCardLoading">
-          <ion-spinner />
+        <div class="centred" role="status" data-testid="idCardLoading">
+          <ion-spinner aria-hidden="true" />
+          <span class="visually-hidden">読み込み中</span>
         </div>
       }
     </ion-content>

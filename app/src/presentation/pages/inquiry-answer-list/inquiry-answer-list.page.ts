@@ -64,8 +64,9 @@ import { InquiryCard } from './inquiry-card.component';
           }
         </div>
         @if (state().status === status.loading) {
-          <div class="loading" role="status" aria-label="読み込み中" data-testid="inquiryAnswerListLoading">
-            <ion-spinner />
+          <div class="loading" role="status" data-testid="inquiryAnswerListLoading">
+            <ion-spinner aria-hidden="true" />
+            <span class="visually-hidden">読み込み中</span>
           </div>
         }
         <app-inquiry-answer-status [status]="state().status" (loadMore)="load()" (reload)="load()" />

@@ -23,12 +23,12 @@ import type { InquiryAnswerListPageStatus } from './inquiry-answer-list-status';
         <p class="centre" data-testid="inquiryAnswerListReachedAll">問診回答は以上です</p>
       }
       @case ('noResult') {
-        <p class="centre" data-testid="inquiryAnswerListNoResult">問診回答はありません</p>
+        <p class="centre" role="status" data-testid="inquiryAnswerListNoResult">問診回答はありません</p>
       }
       @case ('error') {
         <div class="centre" data-testid="inquiryAnswerListError">
           <img class="sorry" src="assets/images/nomira_sorry.png" alt="" />
-          <p class="message">エラーが発生しました</p>
+          <p class="message" role="alert">エラーが発生しました</p>
           <app-loadable-button
             class="button"
             data-testid="inquiryAnswerListReloadButton"

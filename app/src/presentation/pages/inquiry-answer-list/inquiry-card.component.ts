@@ -76,13 +76,15 @@ import { VideoView } from '../../ui/video-view/video-view.component';
       background: #c2ecfb;
       color: #1f2a2e;
     }
+    /* Name and date on one line; the date goes below the name when large text leaves no room. */
     .head {
       display: flex;
+      flex-wrap: wrap;
       align-items: baseline;
-      gap: 0.5rem;
+      gap: 0 0.5rem;
     }
     .patient {
-      flex: 1;
+      flex: 1 1 6em;
       min-width: 0;
       font-size: 1rem;
       font-weight: 700;

@@ -118,9 +118,13 @@ import { RegisteredPharmacyViewModel } from './registered-pharmacy-view/register
     .tabs {
       display: flex;
     }
+    /* Icon and label side by side; with large text the label goes below the icon and keeps its
+       whole width, instead of being squeezed to one character a line. */
     .tab {
       flex: 1;
+      min-width: 0;
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       justify-content: center;
       gap: 0.25rem;
@@ -147,6 +151,10 @@ import { RegisteredPharmacyViewModel } from './registered-pharmacy-view/register
     .tab ion-icon {
       flex-shrink: 0;
       font-size: 1rem;
+    }
+    .tab span {
+      min-width: min(100%, 4em);
+      overflow-wrap: anywhere;
     }
     .panels {
       position: relative;

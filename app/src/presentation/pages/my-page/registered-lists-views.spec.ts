@@ -91,7 +91,7 @@ describe('RegisteredClinicView', () => {
     expect(first.querySelector('h2')?.textContent.trim()).toBe('八重洲耳鼻咽喉科');
     expect(texts(byTestId(first, 'answerInquiryButton'))).toEqual(['WEB問診に回答']);
     expect(texts(byTestId(first, 'registeredLinkButton'))).toEqual(['予約', 'お知らせ一覧']);
-    expect(texts(byTestId(first, 'notificationUnreadCount'))).toEqual(['3']);
+    expect(byTestId(first, 'notificationUnreadCount').map((badge) => badge.dataset['count'])).toEqual(['3']);
     expect(first.querySelector('[aria-label^="お知らせ"]')?.getAttribute('aria-label')).toBe('お知らせ（3件未読）');
     expect(second.querySelector('h2')?.textContent.trim()).toBe('中里医院');
     expect(byTestId(second, 'answerInquiryButton')).toEqual([]);

@@ -57,8 +57,9 @@ import { PharmacySearchResultView } from './pharmacy-search-result-view.componen
     <ion-content [scrollY]="false">
       @switch (gate.state()) {
         @case ('checking') {
-          <div class="checking" role="status" aria-label="位置情報を確認中">
-            <ion-spinner />
+          <div class="checking" role="status">
+            <ion-spinner aria-hidden="true" />
+            <span class="visually-hidden">位置情報を確認中</span>
           </div>
         }
         @case ('withPosition') {

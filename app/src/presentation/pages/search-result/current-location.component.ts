@@ -43,7 +43,7 @@ import { LocationPermissionDialog } from './check-location-permission';
     }
     .box {
       font-size: 1.5rem;
-      color: var(--ion-color-primary, #33bff0);
+      color: var(--app-accent, #0077a8);
     }
   `,
 })

@@ -10,8 +10,9 @@ import type { SearchResultPageStatus } from './search-result-status';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (status() === 'loading') {
-      <div class="loading" role="status" aria-label="読み込み中">
-        <ion-spinner />
+      <div class="loading" role="status">
+        <ion-spinner aria-hidden="true" />
+        <span class="visually-hidden">読み込み中</span>
       </div>
     }
   `,
@@ -37,14 +38,14 @@ export class LoadingView {
       @case ('error') {
         <div class="centre" data-testid="searchResultError">
           <img class="sorry" src="assets/images/nomira_sorry.png" alt="" />
-          <p>エラーが発生しました</p>
+          <p role="alert">エラーが発生しました</p>
           <app-loadable-button data-testid="searchResultReloadButton" label="再読み込み" (pressed)="action.emit()" />
         </div>
       }
       @case ('none') {
         <div class="centre" data-testid="searchResultNone">
           <img class="sorry" src="assets/images/nomira_sorry.png" alt="" />
-          <p>検索結果はありません</p>
+          <p role="status">検索結果はありません</p>
         </div>
       }
       @case ('canLoadMore') {

@@ -87,7 +87,7 @@ import { SearchViewModel, departmentPlaceholder } from './search.view-model';
       text-align: start;
     }
     .field:focus-visible {
-      outline: 2px solid var(--ion-color-primary, #33bff0);
+      outline: 2px solid var(--app-accent, #0077a8);
       outline-offset: 1px;
     }
     .text {
@@ -135,7 +135,7 @@ import { SearchViewModel, departmentPlaceholder } from './search.view-model';
       width: 1.375rem;
       height: 1.375rem;
       margin: 0;
-      accent-color: var(--ion-color-primary, #33bff0);
+      accent-color: var(--app-accent, #0077a8);
     }
     .name {
       overflow-wrap: anywhere;

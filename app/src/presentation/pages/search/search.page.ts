@@ -139,7 +139,7 @@ const tabTestIds: Readonly<Record<(typeof searchPageTabs)[number], string>> = {
       font-weight: 700;
     }
     .segment-button:focus-visible {
-      outline: 2px solid var(--ion-color-primary, #33bff0);
+      outline: 2px solid var(--app-accent, #0077a8);
       outline-offset: 1px;
     }
     .segment-button ion-icon {

@@ -36,8 +36,10 @@ export const ABOUT_DIALOG_TITLE = 'アプリ情報';
     :host {
       display: block;
     }
+    /* Icon and texts side by side; the texts go below the icon when large text leaves no room. */
     .body {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       gap: 1rem;
       padding: 1.25rem 1rem 1rem;
@@ -50,6 +52,7 @@ export const ABOUT_DIALOG_TITLE = 'アプリ情報';
       object-fit: cover;
     }
     .texts {
+      flex: 1 1 9rem;
       min-width: 0;
     }
     .name {

@@ -43,8 +43,9 @@ export const LICENSES_EMPTY = 'このアプリに含まれるライブラリの�
     <ion-content class="content">
       @switch (view().kind) {
         @case ('loading') {
-          <div class="centre" role="status" aria-label="読み込み中">
-            <ion-spinner />
+          <div class="centre" role="status">
+            <ion-spinner aria-hidden="true" />
+            <span class="visually-hidden">読み込み中</span>
           </div>
         }
         @case ('error') {

@@ -33,8 +33,9 @@ export const LOGGED_OUT = 'ログアウトしました';
       {{ label }}
     </button>
     @if (running()) {
-      <div class="barrier" data-testid="settingsPageLogoutBarrier" role="status" aria-label="ログアウト中">
-        <ion-spinner />
+      <div class="barrier" data-testid="settingsPageLogoutBarrier" role="status">
+        <ion-spinner aria-hidden="true" />
+        <span class="visually-hidden">ログアウト中</span>
       </div>
     }
   `,

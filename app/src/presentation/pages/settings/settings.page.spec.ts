@@ -9,6 +9,7 @@ import { HttpClientException } from '../../../data/clients/http-client.exception
 import { CookieModel } from '../../../data/models/cookie.model';
 import { Environment } from '../../../env/environment';
 import { AboutDialogPresenter } from './about-dialog.presenter';
+import { TextSizeDialogPresenter } from './text-size-dialog.presenter';
 import { CleanUpRecorder, DEVICE_TOKEN, cleanUpProviders } from './account-clean-up.fakes';
 import { SettingsPage } from './settings.page';
 
@@ -71,6 +72,7 @@ async function render({ environment = Environment.test, dialogAnswer = true, con
         },
       },
       { provide: AboutDialogPresenter, useValue: { show: async () => calls.push('about') } },
+      { provide: TextSizeDialogPresenter, useValue: { show: async () => calls.push('textSize') } },
       { provide: ScaffoldMessengerHelper, useValue: messenger },
       { provide: ExceptionHelper, useValue: { showMessage: (error: unknown) => shown.push(error) } },
     ],
@@ -130,6 +132,7 @@ describe('SettingsPage', () => {
     ['settingsPageContactItem', 'push contact'],
     ['settingsPageManagementCompanyItem', `launchWebView 運営会社 運営会社 ${envConfig.managementCompanyUrl}`],
     ['settingsPageAboutItem', 'about'],
+    ['settingsPageTextSizeItem', 'textSize'],
   ])('%s opens what it names', async (testId, expected) => {
     const { calls, tap } = await render();
     await tap(testId);

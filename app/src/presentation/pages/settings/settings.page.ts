@@ -9,7 +9,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { closeOutline, mailOutline, notificationsOutline } from 'ionicons/icons';
+import { closeOutline, mailOutline, notificationsOutline, textOutline } from 'ionicons/icons';
 import { AppRouter } from '../../../app/app-router';
 import type { RouteName } from '../../../app/route-table';
 import { envConfigProvider, environmentProvider } from '../../../app/start-up.tokens';
@@ -23,6 +23,8 @@ import { AboutDialogPresenter } from './about-dialog.presenter';
 import { DebugSection } from './debug-section.component';
 import { LogoutButton } from './logout-button.component';
 import { settingViewModelProvider } from './settings.view-model';
+import { TEXT_SIZE_DIALOG_TITLE } from './text-size-dialog.component';
+import { TextSizeDialogPresenter } from './text-size-dialog.presenter';
 
 export const MANAGEMENT_COMPANY = '運営会社';
 
@@ -92,10 +94,13 @@ export class SettingsPage {
   private readonly sentry = inject(SentryHelper);
   private readonly envConfig = inject(envConfigProvider);
   private readonly about = inject(AboutDialogPresenter);
+  private readonly textSize = inject(TextSizeDialogPresenter);
 
   protected readonly texts = L10n.current;
   protected readonly managementCompany = MANAGEMENT_COMPANY;
   protected readonly aboutTitle = ABOUT_DIALOG_TITLE;
+  protected readonly textSizeTitle = TEXT_SIZE_DIALOG_TITLE;
+  protected readonly textSizeIcon = textOutline;
   protected readonly closeIcon = closeOutline;
   protected readonly mailIcon = mailOutline;
   protected readonly notificationIcon = notificationsOutline;
@@ -124,6 +129,10 @@ export class SettingsPage {
 
   protected async showAbout(): Promise<void> {
     await this.once(() => this.about.show());
+  }
+
+  protected async showTextSize(): Promise<void> {
+    await this.once(() => this.textSize.show());
   }
 
   protected async close(): Promise<void> {

@@ -104,8 +104,9 @@ function readArguments(argument: unknown): UserEditPageArguments {
             />
           </app-profile-form>
         } @else {
-          <div class="initializing" role="status" [attr.aria-label]="texts.loading">
-            <ion-spinner />
+          <div class="initializing" role="status">
+            <ion-spinner aria-hidden="true" />
+            <span class="visually-hidden">{{ texts.loading }}</span>
           </div>
         }
       </app-tap-to-unfocus-view>

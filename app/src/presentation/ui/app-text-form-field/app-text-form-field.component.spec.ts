@@ -206,5 +206,9 @@ describe('AppTextFormField, read-only', () => {
     fixture.componentInstance.text.set('hanako@example.com');
     await fixture.whenStable();
     expect(input.value).toBe('hanako@example.com');
+    // Drawn as wrapping text too, so that a long value is never cut off.
+    expect((fixture.nativeElement as HTMLElement).querySelector('.readonly-text')?.textContent.trim()).toBe(
+      'hanako@example.com',
+    );
   });
 });

@@ -68,6 +68,7 @@ export class AppTextFormField {
   private readonly ownControl = new FormControl('', { nonNullable: true });
   protected readonly activeControl = computed(() => this.control() ?? this.ownControl);
   protected readonly isEnabled = computed(() => this.enabled() && this.control() !== undefined);
+  protected readonly isReadonly = computed(() => this.control() === undefined && !this.obscure());
   protected readonly hasTitle = computed(() => (this.titleLabel() ?? '') !== '');
   protected readonly hasError = computed(() => (this.errorText() ?? '') !== '');
   protected readonly inputKind = computed(() => inputKindOf(this.keyboardType()));

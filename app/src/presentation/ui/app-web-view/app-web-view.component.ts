@@ -121,8 +121,9 @@ function runDetached(action: (() => unknown) | undefined, report: (error: unknow
     <ion-content [scrollY]="false">
       <div #container class="container" data-testid="appWebViewContainer"></div>
       @if (loading()) {
-        <div class="loading" role="status" aria-label="読み込み中" data-testid="appWebViewLoading">
-          <ion-spinner />
+        <div class="loading" role="status" data-testid="appWebViewLoading">
+          <ion-spinner aria-hidden="true" />
+          <span class="visually-hidden">読み込み中</span>
         </div>
       }
     </ion-content>

@@ -8,30 +8,14 @@ import { DATE_PICKER_SHEET_OPTIONS, DatePickerSheet } from './date-picker-sheet.
 describe('DatePickerSheet', () => {
   const today = new Date(2025, 5, 15);
 
-  // ion-datetime watches its own visibility, which jsdom cannot tell it.
-  beforeEach(() =>
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        observe(): void {}
-        unobserve(): void {}
-        disconnect(): void {}
-        takeRecords(): [] {
-          return [];
-        }
-      },
-    ),
-  );
-  afterEach(() => vi.unstubAllGlobals());
-
-  async function render(localeType: LocaleType = 'jp') {
+  async function render(localeType: LocaleType = 'jp', initial: Date = today) {
     const dismiss = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         {
           provide: DATE_PICKER_SHEET_OPTIONS,
-          useValue: { range: DatePickerRange.endingOn(today), initial: today, localeType },
+          useValue: { range: DatePickerRange.endingOn(today), initial, localeType },
         },
         { provide: IonModalToken, useValue: { dismiss } },
       ],
@@ -39,48 +23,73 @@ describe('DatePickerSheet', () => {
     const fixture = TestBed.createComponent(DatePickerSheet);
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
-    const datetime = element.querySelector('ion-datetime') as HTMLIonDatetimeElement;
+    const wheel = (testId: string) => element.querySelector(`[data-testid="${testId}"]`) as HTMLSelectElement;
+    const choices = (testId: string) => Array.from(wheel(testId).options).map((option) => Number(option.value));
     const button = (text: string) =>
       Array.from(element.querySelectorAll('ion-button')).find((b) => b.textContent.trim() === text) as HTMLElement;
-    const turnWheelsTo = (value: string) => datetime.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
-    return { dismiss, datetime, button, turnWheelsTo };
+    const turn = async (testId: string, value: number) => {
+      wheel(testId).value = String(value);
+      wheel(testId).dispatchEvent(new Event('change'));
+      await fixture.whenStable();
+    };
+    const shown = () => ['datePickerYear', 'datePickerMonth', 'datePickerDay'].map((id) => Number(wheel(id).value));
+    return { dismiss, wheel, choices, button, turn, shown };
   }
 
   it.each([
-    ['jp', 'ja-JP', 'キャンセル', '完了'],
-    ['en', 'en-US', 'Cancel', 'Done'],
-  ] as const)('in %s shows the wheels in %s between %s and %s', async (localeType, locale, cancel, done) => {
-    const { datetime, button } = await render(localeType);
-    expect(datetime.locale).toBe(locale);
-    expect(datetime.preferWheel).toBe(true);
+    ['jp', 'キャンセル', '完了', ['年', '月', '日']],
+    ['en', 'Cancel', 'Done', ['Year', 'Month', 'Day']],
+  ] as const)('in %s has three named wheels between %s and %s', async (localeType, cancel, done, names) => {
+    const { wheel, button } = await render(localeType);
     expect(button(cancel)).toBeDefined();
     expect(button(done)).toBeDefined();
+    expect(
+      ['datePickerYear', 'datePickerMonth', 'datePickerDay'].map(
+        (id) => wheel(id).ariaLabel ?? wheel(id).getAttribute('aria-label'),
+      ),
+    ).toEqual([...names]);
   });
 
   it('opens at its initial day, with today the latest and 1 January 110 years back the earliest day', async () => {
-    const { datetime } = await render();
-    expect(datetime.value).toBe('2025-06-15');
-    expect(datetime.max).toBe('2025-06-15');
-    expect(datetime.min).toBe('1915-01-01');
+    const { shown, choices, turn } = await render();
+    expect(shown()).toEqual([2025, 6, 15]);
+    expect(choices('datePickerYear').at(0)).toBe(1915);
+    expect(choices('datePickerYear').at(-1)).toBe(2025);
+    expect(choices('datePickerMonth').at(-1)).toBe(6);
+    expect(choices('datePickerDay').at(-1)).toBe(15);
+    await turn('datePickerYear', 1915);
+    expect([choices('datePickerMonth').at(0), choices('datePickerDay').at(0)]).toEqual([1, 1]);
   });
 
-  it('confirms the day the wheels were turned to', async () => {
-    const { dismiss, button, turnWheelsTo } = await render();
-    turnWheelsTo('1990-04-01');
+  it('confirms the day the wheels were turned to, moving a day the month lacks to its last day', async () => {
+    const { dismiss, button, turn } = await render();
+    await turn('datePickerYear', 1990);
+    await turn('datePickerMonth', 3);
+    await turn('datePickerDay', 31);
+    await turn('datePickerMonth', 4);
     button('完了').click();
-    expect(dismiss).toHaveBeenCalledExactlyOnceWith(new Date(1990, 3, 1), 'confirm');
+    expect(dismiss).toHaveBeenCalledExactlyOnceWith(new Date(1990, 3, 30), 'confirm');
   });
 
-  it('confirms the initial day when no wheel was turned, and never a day outside the range', async () => {
-    const { dismiss, button, turnWheelsTo } = await render();
-    turnWheelsTo('2025-06-16');
-    button('完了').click();
-    expect(dismiss).toHaveBeenCalledExactlyOnceWith(today, 'confirm');
+  it('confirms the initial day when no wheel was turned, and never a day after today', async () => {
+    const untouched = await render();
+    untouched.button('完了').click();
+    expect(untouched.dismiss).toHaveBeenCalledExactlyOnceWith(today, 'confirm');
+    TestBed.resetTestingModule();
+    const late = await render('jp', new Date(2025, 5, 10));
+    await late.turn('datePickerMonth', 6);
+    await late.turn('datePickerDay', 15);
+    await late.turn('datePickerYear', 2024);
+    await late.turn('datePickerMonth', 12);
+    await late.turn('datePickerDay', 31);
+    await late.turn('datePickerYear', 2025);
+    late.button('完了').click();
+    expect(late.dismiss).toHaveBeenCalledExactlyOnceWith(today, 'confirm');
   });
 
   it('closes without a day on cancel', async () => {
-    const { dismiss, button, turnWheelsTo } = await render();
-    turnWheelsTo('1990-04-01');
+    const { dismiss, button, turn } = await render();
+    await turn('datePickerYear', 1990);
     button('キャンセル').click();
     expect(dismiss).toHaveBeenCalledExactlyOnceWith(undefined, 'cancel');
   });

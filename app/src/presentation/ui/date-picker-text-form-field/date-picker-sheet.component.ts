@@ -1,13 +1,11 @@
-import { ChangeDetectionStrategy, Component, InjectionToken, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, InjectionToken, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { DatetimeChangeEventDetail } from '@ionic/angular';
 import type { LocaleType } from '../../../l10n/localization-manager';
-import { type DatePickerRange, fromIsoDate, toIsoDate } from './date-picker-range';
+import type { DatePickerRange } from './date-picker-range';
 
 export interface DatePickerSheetOptions {
   readonly range: DatePickerRange;
@@ -22,14 +20,18 @@ export const DATE_PICKER_SHEET_OPTIONS = new InjectionToken<DatePickerSheetOptio
 export const datePickerConfirmRole = 'confirm';
 
 interface SheetTexts {
-  readonly locale: string;
   readonly cancel: string;
   readonly done: string;
+  readonly year: string;
+  readonly month: string;
+  readonly day: string;
+  /** Shown after each wheel's number ("年", "月", "日"); none in English. */
+  readonly suffixes: readonly [string, string, string];
 }
 
 const sheetTexts: Readonly<Record<LocaleType, SheetTexts>> = {
-  jp: { locale: 'ja-JP', cancel: 'キャンセル', done: '完了' },
-  en: { locale: 'en-US', cancel: 'Cancel', done: 'Done' },
+  jp: { cancel: 'キャンセル', done: '完了', year: '年', month: '月', day: '日', suffixes: ['年', '月', '日'] },
+  en: { cancel: 'Cancel', done: 'Done', year: 'Year', month: 'Month', day: 'Day', suffixes: ['', '', ''] },
 };
 
 /** The picker sheet's accessible name, in the picker's language. */
@@ -37,13 +39,26 @@ export function datePickerSheetLabel(localeType: LocaleType): string {
   return localeType === 'en' ? 'Choose a date' : '日付を選択';
 }
 
+function numbers(from: number, to: number): number[] {
+  return Array.from({ length: Math.max(0, to - from + 1) }, (_, index) => from + index);
+}
+
+function daysIn(year: number, month: number): number {
+  const last = new Date(2000, 0, 1);
+  last.setFullYear(year, month, 0);
+  return last.getDate();
+}
+
 /**
  * The bottom sheet of the date field: year, month and day wheels between a cancel and a confirm
- * button. Confirming without turning a wheel chooses the day the sheet opened at.
+ * button. The wheels are the platform's own select wheels, so their rows are the system's size and
+ * follow its text size, and screen readers know them. Each wheel offers only what the range allows,
+ * so a day outside it cannot be chosen; confirming without turning a wheel chooses the day the sheet
+ * opened at.
  */
 @Component({
   selector: 'app-date-picker-sheet',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonDatetime],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -56,25 +71,66 @@ export function datePickerSheetLabel(localeType: LocaleType): string {
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-datetime
-      presentation="date"
-      [preferWheel]="true"
-      [locale]="texts.locale"
-      [min]="earliest"
-      [max]="latest"
-      [value]="initialValue"
-      (ionChange)="select($event)"
-    />
+    <div class="wheels">
+      <label class="wheel">
+        <select [attr.aria-label]="texts.year" data-testid="datePickerYear" (change)="turn('year', $event)">
+          @for (year of years(); track year) {
+            <option [value]="year" [selected]="year === chosen().year">{{ year }}</option>
+          }
+        </select>
+        <span class="suffix" aria-hidden="true">{{ texts.suffixes[0] }}</span>
+      </label>
+      <label class="wheel">
+        <select [attr.aria-label]="texts.month" data-testid="datePickerMonth" (change)="turn('month', $event)">
+          @for (month of months(); track month) {
+            <option [value]="month" [selected]="month === chosen().month">{{ month }}</option>
+          }
+        </select>
+        <span class="suffix" aria-hidden="true">{{ texts.suffixes[1] }}</span>
+      </label>
+      <label class="wheel">
+        <select [attr.aria-label]="texts.day" data-testid="datePickerDay" (change)="turn('day', $event)">
+          @for (day of days(); track day) {
+            <option [value]="day" [selected]="day === chosen().day">{{ day }}</option>
+          }
+        </select>
+        <span class="suffix" aria-hidden="true">{{ texts.suffixes[2] }}</span>
+      </label>
+    </div>
   `,
   styles: `
     ion-button {
+      min-width: 2.75rem;
       min-height: 2.75rem;
       font-size: 1rem;
       --color: var(--app-accent, #0077a8);
     }
-    ion-datetime {
-      width: 100%;
-      max-width: none;
+    .wheels {
+      display: flex;
+      flex-wrap: wrap;
+      justify-content: center;
+      gap: 0.75rem 1rem;
+      padding: 1.25rem 1rem calc(1.5rem + var(--ion-safe-area-bottom, 0px));
+    }
+    .wheel {
+      display: flex;
+      align-items: center;
+      gap: 0.25rem;
+      font-size: 1.25rem;
+    }
+    select {
+      min-width: 2.75rem;
+      min-height: 2.75rem;
+      padding: 0.25rem 0.5rem;
+      border: 1px solid var(--app-input-border, #808f94);
+      border-radius: 0.5rem;
+      background: #ffffff;
+      color: #1f2426;
+      font: inherit;
+    }
+    select:focus-visible {
+      outline: 2px solid var(--app-accent, #0077a8);
+      outline-offset: 2px;
     }
   `,
 })
@@ -84,16 +140,34 @@ export class DatePickerSheet {
   private readonly overlay = inject(IonModalToken);
 
   protected readonly texts = sheetTexts[this.options.localeType];
-  protected readonly earliest = toIsoDate(this.options.range.earliest);
-  protected readonly latest = toIsoDate(this.options.range.latest);
-  protected readonly initialValue = toIsoDate(this.options.initial);
-  private selected = this.options.initial;
+  private readonly earliest = this.options.range.earliest;
+  private readonly latest = this.options.range.latest;
+  protected readonly chosen = signal(this.clamp(this.options.initial));
 
-  protected select(event: CustomEvent<DatetimeChangeEventDetail>): void {
-    const value = event.detail.value;
-    const day = typeof value === 'string' ? fromIsoDate(value) : undefined;
-    // The wheels already stop at both ends; a day outside them is never taken.
-    if (day !== undefined && this.options.range.contains(day)) this.selected = day;
+  protected readonly years = computed(() => numbers(this.earliest.getFullYear(), this.latest.getFullYear()));
+  protected readonly months = computed(() => {
+    const { year } = this.chosen();
+    const first = year === this.earliest.getFullYear() ? this.earliest.getMonth() + 1 : 1;
+    const last = year === this.latest.getFullYear() ? this.latest.getMonth() + 1 : 12;
+    return numbers(first, last);
+  });
+  protected readonly days = computed(() => {
+    const { year, month } = this.chosen();
+    const atStart = year === this.earliest.getFullYear() && month === this.earliest.getMonth() + 1;
+    const atEnd = year === this.latest.getFullYear() && month === this.latest.getMonth() + 1;
+    return numbers(atStart ? this.earliest.getDate() : 1, atEnd ? this.latest.getDate() : daysIn(year, month));
+  });
+
+  protected turn(wheel: 'year' | 'month' | 'day', event: Event): void {
+    if (!(event.target instanceof HTMLSelectElement)) return;
+    const value = Number(event.target.value);
+    const { year, month, day } = this.chosen();
+    const turned = { year, month, day, [wheel]: value };
+    // A day the new month lacks (31 in April) becomes its last day, as the platform's wheels do.
+    const lastDay = daysIn(turned.year, turned.month);
+    const date = new Date(2000, 0, 1);
+    date.setFullYear(turned.year, turned.month - 1, Math.min(turned.day, lastDay));
+    this.chosen.set(this.clamp(date));
   }
 
   protected cancel(): void {
@@ -101,6 +175,16 @@ export class DatePickerSheet {
   }
 
   protected confirm(): void {
-    void this.overlay.dismiss(this.selected, datePickerConfirmRole);
+    const { year, month, day } = this.chosen();
+    const date = new Date(2000, 0, 1);
+    date.setFullYear(year, month - 1, day);
+    void this.overlay.dismiss(date, datePickerConfirmRole);
+  }
+
+  /** The day as wheel positions, moved inside the range when it lies outside. */
+  private clamp(day: Date): { year: number; month: number; day: number } {
+    const time = Math.min(Math.max(day.getTime(), this.earliest.getTime()), this.latest.getTime());
+    const inside = new Date(time);
+    return { year: inside.getFullYear(), month: inside.getMonth() + 1, day: inside.getDate() };
   }
 }

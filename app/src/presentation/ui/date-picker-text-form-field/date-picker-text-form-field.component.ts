@@ -107,6 +107,8 @@ export class DatePickerTextFormField implements OnInit {
       }),
       breakpoints: [0, 1],
       initialBreakpoint: 1,
+      // No drag handle: the sheet is as tall as its wheels, and its buttons close it.
+      handle: false,
       cssClass: 'app-date-picker-sheet',
       htmlAttributes: { 'aria-label': datePickerSheetLabel(localeType) },
     });

@@ -44,10 +44,12 @@ export function splitSentence(text: string, keyText: string): SentenceParts {
       font-size: 0.875rem;
       line-height: 1.6;
     }
+    /* A 44-point target without moving the lines: the padding grows the tappable box by what the
+       line lacks, and the negative margin keeps the line's own height. */
     .phrase {
-      display: inline;
-      margin: 0;
-      padding: 0;
+      display: inline-block;
+      margin: -0.6875rem 0;
+      padding: 0.6875rem 0;
       border: 0;
       background: none;
       color: var(--app-accent, #0077a8);

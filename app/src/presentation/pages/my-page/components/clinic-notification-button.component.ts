@@ -15,7 +15,8 @@ import { CardFooterButton } from './card-footer-button.component';
   template: `
     <app-card-footer-button [icon]="icon" [label]="label()" (pressed)="openNotifications()">
       @if (count() > 0) {
-        <span class="badge" aria-hidden="true" data-testid="notificationUnreadCount">{{ count() }}</span>
+        <!-- The number is drawn by the style, so that it is not text of its own beside the button's name. -->
+        <span class="badge" aria-hidden="true" data-testid="notificationUnreadCount" [attr.data-count]="count()"></span>
       }
     </app-card-footer-button>
   `,
@@ -34,6 +35,9 @@ import { CardFooterButton } from './card-footer-button.component';
       font-weight: 700;
       line-height: 1.125rem;
       text-align: center;
+    }
+    .badge::after {
+      content: attr(data-count);
     }
   `,
 })

@@ -46,8 +46,9 @@ import { FamilyViewModel } from './family.view-model';
           </div>
         </div>
         @if (state().isLoading) {
-          <div class="loading" role="status" [attr.aria-label]="texts.loading" data-testid="familyViewIndicator">
-            <ion-spinner />
+          <div class="loading" role="status" data-testid="familyViewIndicator">
+            <ion-spinner aria-hidden="true" />
+            <span class="visually-hidden">{{ texts.loading }}</span>
           </div>
         }
       </ion-content>

@@ -40,7 +40,7 @@ import { RegisteredPharmacyViewModel } from './registered-pharmacy.view-model';
           @for (pharmacy of state().registeredPharmacies; track pharmacy.id) {
             <app-registered-pharmacy-card [pharmacy]="pharmacy" />
           } @empty {
-            <p class="empty" data-testid="noRegisteredPharmacy">{{ texts.noRegisteredPharmacy }}</p>
+            <p class="empty" role="status" data-testid="noRegisteredPharmacy">{{ texts.noRegisteredPharmacy }}</p>
           }
         </div>
         <div class="after-list">

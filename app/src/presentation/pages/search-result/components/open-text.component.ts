@@ -8,7 +8,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   styles: `
     :host {
       display: block;
-      color: #458b00;
+      color: var(--app-open, #418400);
       font-size: 0.875rem;
       font-weight: 700;
       line-height: 1.5;

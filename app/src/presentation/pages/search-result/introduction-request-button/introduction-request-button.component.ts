@@ -49,7 +49,7 @@ import { isProgrammingError } from '../../../../common/exceptions/programming-er
       padding: 0.5rem;
       border: 0;
       background: none;
-      color: #00afec;
+      color: var(--app-accent, #0077a8);
       font: inherit;
       font-size: 0.875rem;
       font-weight: 700;

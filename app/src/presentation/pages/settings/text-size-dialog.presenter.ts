@@ -1,0 +1,20 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TEXT_SIZE_DIALOG_TITLE, TextSizeDialog } from './text-size-dialog.component';
+
+/** Shows the text-size choice as a small card over the current screen. */
+@Injectable({ providedIn: 'root' })
+export class TextSizeDialogPresenter {
+  private readonly modals = inject(ModalController);
+
+  /** Resolves when the dialog has been closed. */
+  async show(): Promise<void> {
+    const dialog = await this.modals.create({
+      component: TextSizeDialog,
+      cssClass: 'app-alert-dialog',
+      htmlAttributes: { 'aria-label': TEXT_SIZE_DIALOG_TITLE },
+    });
+    await dialog.present();
+    await dialog.onDidDismiss();
+  }
+}

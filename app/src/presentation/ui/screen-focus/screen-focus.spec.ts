@@ -1,0 +1,80 @@
+import { TestBed } from '@angular/core/testing';
+import { ScreenFocus } from './screen-focus';
+
+describe('ScreenFocus', () => {
+  let stop: () => void;
+
+  beforeEach(() => {
+    document.body.innerHTML = '';
+    stop = TestBed.inject(ScreenFocus).install();
+  });
+
+  afterEach(() => {
+    stop();
+    document.body.innerHTML = '';
+  });
+
+  function page(content: string): HTMLElement {
+    const screen = document.createElement('div');
+    screen.className = 'ion-page';
+    screen.innerHTML = content;
+    document.body.append(screen);
+    return screen;
+  }
+
+  function overlay(zIndex: number): HTMLElement {
+    const element = document.createElement('ion-modal');
+    element.style.zIndex = String(zIndex);
+    document.body.append(element);
+    return element;
+  }
+
+  const fire = (target: EventTarget, name: string) => target.dispatchEvent(new CustomEvent(name, { bubbles: false }));
+
+  it('moves the focus to a shown screen’s title, as a level-1 heading outside the tab order, and lets it wrap', async () => {
+    const screen = page('<ion-header><ion-title>設定</ion-title></ion-header><button>戻る</button>');
+    fire(screen, 'ionViewDidEnter');
+    const title = screen.querySelector('ion-title');
+    expect(document.activeElement).toBe(title);
+    expect([title?.getAttribute('role'), title?.getAttribute('aria-level'), title?.getAttribute('tabindex')]).toEqual([
+      'heading',
+      '1',
+      '-1',
+    ]);
+    // Titles are made wrapping ones as they are added to the document.
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(title?.getAttribute('size')).toBe('small');
+  });
+
+  it('leaves the focus on a field the screen focused itself', () => {
+    const screen = page('<ion-title>パスワード再設定</ion-title><input aria-label="メールアドレス" />');
+    screen.querySelector('input')?.focus();
+    fire(screen, 'ionViewDidEnter');
+    expect(document.activeElement).toBe(screen.querySelector('input'));
+  });
+
+  it('hides the dialogs beneath the top one and gives the focus back to each opener as they close', () => {
+    const opener = page('<button>アプリ情報</button>').querySelector('button') as HTMLButtonElement;
+    opener.focus();
+    const lower = overlay(20001);
+    fire(lower, 'ionModalWillPresent');
+    fire(lower, 'ionModalDidPresent');
+    const inner = document.createElement('button');
+    lower.append(inner);
+    inner.focus();
+    const upper = overlay(20002);
+    fire(upper, 'ionModalWillPresent');
+    fire(upper, 'ionModalDidPresent');
+    expect([lower.getAttribute('aria-hidden'), upper.getAttribute('aria-hidden')]).toEqual(['true', null]);
+
+    document.body.focus();
+    fire(upper, 'ionModalDidDismiss');
+    upper.remove();
+    expect(lower.getAttribute('aria-hidden')).toBeNull();
+    expect(document.activeElement).toBe(inner);
+
+    inner.blur();
+    fire(lower, 'ionModalDidDismiss');
+    expect(document.activeElement).toBe(opener);
+  });
+});

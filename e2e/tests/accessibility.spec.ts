@@ -1,0 +1,355 @@
+import { test, expect, type Page } from '../support/fixtures.js';
+import type { LocalStack } from '../support/fixtures.js';
+import { logIn, openLogin } from '../support/app.js';
+import { TEXT_SIZE_ENTRY, layoutFaults, seriousViolations, storeTextSize } from '../support/accessibility.js';
+import { heading, openSettings } from '../support/settings.js';
+import { openSearchTab } from '../support/search.js';
+import { registeredClinics, webView } from '../support/web-view.js';
+
+/** The clinic of the seed that issues digital ID cards, registered by the demo account. */
+const ID_CARD_CLINIC = 1001;
+
+type Audit = (screen: string) => Promise<void>;
+
+function push(page: Page, name: string, argument?: unknown): Promise<void> {
+  return page.evaluate(
+    ({ routeName, routeArgument }) => {
+      // Resolves only when the screen closes, so it is not waited for.
+      void window.phrTest?.push(routeName, routeArgument);
+    },
+    { routeName: name, routeArgument: argument },
+  );
+}
+
+/** Leaves the screen on top by its own way out, as a patient would. */
+async function leave(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: /^(戻る|閉じる)$/ })
+    .filter({ visible: true })
+    .last()
+    .click();
+}
+
+async function shows(page: Page, title: string): Promise<void> {
+  await expect(heading(page, title)).toBeVisible();
+}
+
+/** The login and its two screens. */
+async function walkLogin(page: Page, _stack: LocalStack, audit: Audit): Promise<void> {
+  await openLogin(page);
+  await audit('ログイン');
+  await page.getByTestId('loginPageSignUpButtonKey').click();
+  await shows(page, '新規登録');
+  await audit('新規登録');
+  await leave(page);
+  await page.getByTestId('loginPageResetPasswordButtonKey').click();
+  await expect(page.getByRole('heading', { level: 1, name: /パスワード/ })).toBeVisible();
+  await audit('パスワード再設定');
+  await leave(page);
+}
+
+/** My page's tabs, the family forms with the date picker, registration, answer lists, ID cards, a web view. */
+async function walkMyPage(page: Page, stack: LocalStack, audit: Audit): Promise<void> {
+  await openLogin(page);
+  await logIn(page);
+  for (const tab of ['clinic', 'pharmacy', 'family']) {
+    await page.getByTestId(`myPageTab-${tab}`).click();
+    await audit(`マイページ ${tab}`);
+  }
+  await page.getByTestId('familyView').getByTestId('addFamilyButton').click();
+  await expect(page.getByTestId('profileFormBirthdayField')).toBeVisible();
+  await audit('家族の登録');
+  await page.getByTestId('profileFormBirthdayField').locator('input').click();
+  await expect(page.getByRole('button', { name: '完了' })).toBeVisible();
+  await audit('生年月日の選択');
+  await page.getByRole('button', { name: 'キャンセル' }).filter({ visible: true }).last().click();
+  await leave(page);
+  await page.getByTestId('familyView').getByTestId('familyCardEditButton').first().click();
+  await expect(page.getByTestId('userEditPageSaveButton')).toBeVisible();
+  await audit('家族の編集');
+  await leave(page);
+  await page.getByTestId('myPageTab-clinic').click();
+
+  await push(page, 'clinicRegistration');
+  await expect(
+    page.getByTestId('registerByNameButton').or(page.getByTestId('clinicChooserField')).first(),
+  ).toBeVisible();
+  await audit('クリニック登録');
+  await leave(page);
+  await push(page, 'inquiryList');
+  await expect(page.getByTestId('inquiryCard').first()).toBeVisible();
+  await audit('問診回答一覧');
+  await leave(page);
+  await push(page, 'pharmacyInquiryList');
+  await expect(page.getByTestId('inquiryCard').first()).toBeVisible();
+  await audit('薬局の問診回答一覧');
+  await leave(page);
+  await push(page, 'idCard', ID_CARD_CLINIC);
+  await expect(page.getByTestId('idCard').first()).toBeVisible();
+  await audit('診察券');
+  await leave(page);
+  // The web application's pages inside the app: a document, a questionnaire, the AI consultation.
+  await push(page, 'webView', { url: `${stack.url}/user_terms_of_service`, title: '利用規約', screenName: 'terms' });
+  await expect(webView(page).frame.getByRole('heading').first()).toBeVisible();
+  await audit('アプリ内ページ');
+  await leave(page);
+  const clinic = (await registeredClinics(stack)).find((candidate) => candidate.inquiry_path !== '');
+  if (clinic === undefined) throw new Error('the demo account has no clinic with a questionnaire');
+  await push(page, 'inquiry', { inquiryPath: clinic.inquiry_path });
+  await expect(webView(page).frame.getByRole('heading', { name: '問診票' })).toBeVisible();
+  await audit('問診');
+  await leave(page);
+  await push(page, 'aiSymptomsConsultationInitial');
+  await expect(webView(page).frame.getByText('どこの具合が悪いですか')).toBeVisible();
+  await audit('AI受診相談');
+  await leave(page);
+}
+
+/** The search tabs and the picker, both result lists and the week dialog. */
+async function walkSearch(page: Page, _stack: LocalStack, audit: Audit): Promise<void> {
+  await openLogin(page);
+  await logIn(page);
+  await openSearchTab(page);
+  await audit('調べる クリニック');
+  await page.getByTestId('searchPageDepartmentsFieldKey').click();
+  await expect(page.getByTestId('searchPageDepartmentsDialogKey')).toBeVisible();
+  await audit('診療科の選択');
+  await page.getByTestId('searchPageDepartmentsDoneKey').click();
+  await page.getByTestId('searchPagePharmacyTabKey').click();
+  await expect(page.getByTestId('searchPagePharmacyKeywordFieldKey')).toBeVisible();
+  await audit('調べる 薬局');
+  await page.getByTestId('searchPagePharmacyKeywordFieldKey').locator('input').fill('新宿');
+  await page.getByTestId('searchPagePharmacySearchButtonKey').getByRole('button', { name: '検索' }).click();
+  await expect(page.locator('app-pharmacy-search-result-page').getByTestId('conditionView')).toBeVisible();
+  await expect(page.getByTestId('pharmacyCard').or(page.getByTestId('clinicCard')).first()).toBeVisible();
+  await audit('薬局の検索結果');
+  await leave(page);
+  await page.getByTestId('searchPageClinicTabKey').click();
+  await page.getByTestId('searchPageClinicKeywordFieldKey').locator('input').fill('渋谷');
+  await page.getByTestId('searchPageClinicSearchButtonKey').getByRole('button', { name: '検索' }).click();
+  const clinics = page.getByTestId('clinicCard');
+  await expect(clinics.first()).toBeVisible();
+  await audit('クリニックの検索結果');
+  await clinics.first().getByTestId('businessDayRow').click();
+  await expect(page.getByRole('alertdialog')).toContainText('診療時間');
+  await audit('一週間の診療時間');
+  await page.getByRole('alertdialog').getByRole('button', { name: '閉じる' }).click();
+  await leave(page);
+}
+
+/** The settings with each page and dialog under them. */
+async function walkSettings(page: Page, _stack: LocalStack, audit: Audit): Promise<void> {
+  await openLogin(page);
+  await logIn(page);
+  await openSettings(page);
+  await audit('設定');
+  for (const [item, title] of [
+    ['settingsPageEmailChangeItem', 'メールアドレス変更'],
+    ['settingsPagePushNotificationItem', 'プッシュ通知'],
+  ] as const) {
+    await page.getByTestId(item).click();
+    await shows(page, title);
+    await audit(title);
+    await leave(page);
+  }
+  await page.getByTestId('settingsPageTextSizeItem').click();
+  await expect(page.getByTestId('textSizeDialog')).toBeVisible();
+  await audit('文字の大きさ');
+  await page.getByTestId('textSizeDialogCloseButton').click();
+  await page.getByTestId('settingsPageContactItem').click();
+  await shows(page, 'お問い合わせ');
+  await audit('お問い合わせ');
+  await page.getByTestId('contactPageDeleteUserButton').click();
+  await shows(page, '退会');
+  await audit('退会');
+  await leave(page);
+  await leave(page);
+  await page.getByTestId('settingsPageAboutItem').click();
+  await expect(page.getByTestId('aboutDialog')).toBeVisible();
+  await audit('アプリ情報');
+  await page.getByTestId('aboutDialogLicensesButton').click();
+  await shows(page, 'ライセンス');
+  await audit('ライセンス');
+  await leave(page);
+  await page.getByTestId('aboutDialogCloseButton').click();
+  await page.getByTestId('settingsPageLogoutButton').click();
+  await expect(page.getByRole('alertdialog')).toContainText('ログアウトしますか？');
+  await audit('ログアウトの確認');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'キャンセル' }).click();
+  await page.getByTestId('settingsPageDevelopItem').click();
+  await shows(page, '開発専用画面');
+  await audit('開発専用画面');
+  await page.getByTestId('developPageEntry').filter({ hasText: '利用者情報' }).click();
+  await shows(page, '利用者情報');
+  await audit('利用者情報');
+  await leave(page);
+  await leave(page);
+}
+
+/** The offline view and the two blocking dialogs of the start. */
+async function walkOfflineAndBlocking(page: Page, stack: LocalStack, audit: Audit): Promise<void> {
+  await openLogin(page);
+  await logIn(page);
+  await page.context().setOffline(true);
+  await push(page, 'changeEmailAddress');
+  await expect(page.getByRole('button', { name: '再読み込み' })).toBeVisible();
+  await audit('オフライン');
+  await page.context().setOffline(false);
+  await shows(page, 'メールアドレス変更');
+  await leave(page);
+
+  for (const [screen, config] of [
+    [
+      '緊急のお知らせ',
+      {
+        show_emergency_notice: true,
+        emergency_notice_title: '緊急メンテナンスのお知らせ',
+        emergency_notice_content: 'ただいまメンテナンス中です。',
+        emergency_notice_button_title: '詳しくはこちら',
+        emergency_notice_button_url: 'https://nomira.example.jp/maintenance',
+      },
+    ],
+    ['アップデートのお願い', { show_force_update: true, min_version: '2.0.0' }],
+  ] as const) {
+    await stack.control('/__remote-config', 'PUT', config);
+    await page.goto('/');
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await audit(screen);
+    await stack.control('/__remote-config', 'DELETE');
+  }
+}
+
+const WALKS = [
+  ['the login, sign-up and reset', walkLogin],
+  ["My page's tabs, family forms and records", walkMyPage],
+  ['the search and its results', walkSearch],
+  ['the settings and everything under them', walkSettings],
+  ['the offline view and the blocking dialogs', walkOfflineAndBlocking],
+] as const;
+
+/** Only the screens with something wrong, so a failure names them. */
+function faultsOnly(report: Record<string, string[]>): Record<string, string[]> {
+  return Object.fromEntries(Object.entries(report).filter(([, faults]) => faults.length > 0));
+}
+
+test.describe('accessibility', () => {
+  // Each walk starts from the login on a stack of its own, so the walks run side by side.
+  test.describe.configure({ mode: 'parallel' });
+
+  test.afterEach(async ({ stack }) => {
+    await stack.control('/__remote-config', 'DELETE');
+  });
+
+  for (const [size, label, checksLayout] of [
+    ['standard', '標準', false],
+    ['extraLarge', '特大', true],
+  ] as const) {
+    for (const [walkName, walk] of WALKS) {
+      test(`${walkName} at the text size ${label}: no serious violation, 44-point targets${checksLayout ? ', nothing clipped or scrolling sideways' : ''}`, async ({
+        page,
+        stack,
+      }) => {
+        test.setTimeout(120_000);
+        await storeTextSize(page, size);
+        const report: Record<string, string[]> = {};
+        await walk(page, stack, async (screen) => {
+          // Page and dialog transitions settle before anything is measured.
+          await page.waitForTimeout(450);
+          const layout = await layoutFaults(page);
+          report[screen] = [
+            ...(await seriousViolations(page)),
+            ...(checksLayout ? layout : layout.filter((fault) => fault.startsWith('small target'))),
+          ];
+        });
+        expect(faultsOnly(report)).toEqual({});
+      });
+    }
+  }
+});
+
+/** The test id of the control that has the keyboard focus, looked up through shadow trees. */
+function focusedTestId(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement != null) active = active.shadowRoot.activeElement;
+    for (let node: Element | null = active; node !== null;) {
+      const id = node.getAttribute('data-testid');
+      if (id !== null) return id;
+      const root = node.getRootNode();
+      node = node.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+    }
+    return undefined;
+  });
+}
+
+test.describe('the keyboard and the text size', () => {
+  test("focus lands on the new screen's title after the login and after a search", async ({ page }) => {
+    await openLogin(page);
+    await logIn(page);
+    await expect(heading(page, 'マイページ')).toBeFocused();
+    await openSearchTab(page);
+    await page.getByTestId('searchPageClinicKeywordFieldKey').locator('input').fill('渋谷');
+    // The keyboard's own search key starts the search, as the button does.
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('clinicCard').first()).toBeVisible();
+    await expect(heading(page, '検索結果')).toBeFocused();
+  });
+
+  test('the app information is a named dialog over a hidden settings dialog; Escape closes it and focus returns to its opener', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await logIn(page);
+    await openSettings(page);
+    await expect(page.getByRole('dialog', { name: '設定' })).toBeVisible();
+    await expect(heading(page, '設定')).toBeFocused();
+    await page.getByTestId('settingsPageAboutItem').click();
+    await expect(page.getByRole('dialog', { name: 'アプリ情報' })).toBeVisible();
+    // What lies beneath the dialog is out of reach of a screen reader.
+    await expect(page.getByRole('dialog', { name: '設定' })).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('aboutDialog')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: '設定' })).toBeVisible();
+    await expect.poll(() => focusedTestId(page)).toBe('settingsPageAboutItem');
+  });
+
+  test('特大 doubles the text and the titles at once, and is in place before the first screen after a restart', async ({
+    page,
+  }) => {
+    // The root's text size when the first screen is put in the document, before it is drawn.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('.ion-page') === null) return;
+        observer.disconnect();
+        document.documentElement.dataset['firstScreenTextSize'] = getComputedStyle(document.documentElement).fontSize;
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await openLogin(page);
+    await logIn(page);
+    await openSettings(page);
+    const titleSize = () =>
+      heading(page, '設定').evaluate((title) => Number.parseFloat(getComputedStyle(title).fontSize));
+    const standardTitle = await titleSize();
+
+    await page.getByTestId('settingsPageTextSizeItem').click();
+    await expect(page.getByRole('dialog', { name: '文字の大きさ' })).toBeVisible();
+    // The dialog's frame is in the modal's shadow tree; its content is reached from the content itself.
+    const dialog = page.getByTestId('textSizeDialog').locator('..');
+    await expect(dialog.getByRole('radio', { name: '標準' })).toBeChecked();
+    await dialog.getByRole('radio', { name: '特大' }).check();
+    await expect(page.locator('html')).toHaveCSS('font-size', '32px');
+    await dialog.getByRole('button', { name: '閉じる' }).click();
+    expect(await titleSize()).toBeCloseTo(standardTitle * 2, 0);
+
+    await page.reload();
+    await expect(heading(page, 'マイページ')).toBeVisible();
+    expect(await page.locator('html').getAttribute('data-first-screen-text-size')).toBe('32px');
+    expect(await page.evaluate((key) => localStorage.getItem(key), TEXT_SIZE_ENTRY)).toBe('extraLarge');
+
+    await openSettings(page);
+    await page.getByTestId('settingsPageTextSizeItem').click();
+    await page.getByTestId('textSizeDialog').getByRole('radio', { name: '標準' }).check();
+    await expect(page.locator('html')).toHaveCSS('font-size', '16px');
+  });
+});
