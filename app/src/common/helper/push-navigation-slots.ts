@@ -1,4 +1,4 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, type Signal, effect, signal, untracked } from '@angular/core';
 
 /** A navigation a tapped notification asks for, carried out by whichever screen is alive to do it. */
 export type PushNavigator = () => Promise<void>;
@@ -14,4 +14,27 @@ export class PushNavigationSlots {
   readonly pushClinicNotificationNavigatorProvider = signal<PushNavigator | undefined>(undefined);
   readonly pushPharmacyNotificationNavigatorProvider = signal<PushNavigator | undefined>(undefined);
   readonly pushPharmacySearchResultNavigatorProvider = signal<PushNavigator | undefined>(undefined);
+
+  /** Logging out and withdrawing: a tap queued for the old login must never run for the next one. */
+  clear(): void {
+    this.pushClinicNotificationNavigatorProvider.set(undefined);
+    this.pushPharmacyNotificationNavigatorProvider.set(undefined);
+    this.pushPharmacySearchResultNavigatorProvider.set(undefined);
+  }
+}
+
+/**
+ * Runs `run` for each navigation put into `slot` after this call (in an injection context, for as
+ * long as it lives). A navigation already waiting when the runner is created is left alone: it was
+ * queued while nobody could carry it out, possibly for a login that has ended since.
+ */
+export function runSlotChanges(slot: Signal<PushNavigator | undefined>, run: (navigate: PushNavigator) => void): void {
+  const waiting = untracked(slot);
+  effect(() => {
+    const navigate = slot();
+    if (navigate === undefined || navigate === waiting) return;
+    untracked(() => {
+      run(navigate);
+    });
+  });
 }

@@ -348,7 +348,7 @@ describe('push in the home shell', () => {
     expect(slot()).toBeUndefined();
   });
 
-  it('runs a navigation that was waiting in the slot before the shell existed', async () => {
+  it('leaves alone a navigation that was waiting in the slot before the shell existed', async () => {
     const runs: string[] = [];
     setUp({
       beforeShell: () => {
@@ -361,6 +361,6 @@ describe('push in the home shell', () => {
     });
     TestBed.tick();
     await settle();
-    expect(runs).toEqual(['queued']);
+    expect(runs).toEqual([]);
   });
 });

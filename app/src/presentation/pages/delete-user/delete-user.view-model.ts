@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { BadgeHelper } from '../../../common/helper/badge.helper';
+import { PushNavigationSlots } from '../../../common/helper/push-navigation-slots';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
 import { CookieModel } from '../../../data/models/cookie.model';
 import { AuthRepository } from '../../../data/repositories/auth.repository';
@@ -18,13 +19,14 @@ export class DeleteUserViewModel {
   private readonly push = inject(PushNotificationRepository);
   private readonly badge = inject(BadgeHelper);
   private readonly sentry = inject(SentryHelper);
+  private readonly slots = inject(PushNavigationSlots);
   private readonly _state = signal(DeleteUserState.initial);
 
   readonly state = this._state.asReadonly();
 
   /**
    * Removes the icon's badge, then the stored push setting and the account at once; only when both
-   * have succeeded are the login cookies deleted and the crash-report scope cleared. A failure is
+   * have succeeded are the login cookies deleted, the notices waiting to open emptied and the crash-report scope cleared. A failure is
    * passed on once both have ended, and what was done stays done: a refused deletion leaves the
    * login in place so that the user can try again.
    */
@@ -37,6 +39,7 @@ export class DeleteUserViewModel {
       if (account.status === 'rejected') throw account.reason;
       if (setting.status === 'rejected') throw setting.reason;
       await this.cookies.deleteCookie();
+      this.slots.clear();
       this.sentry.clear();
     } finally {
       this._state.update((state) => state.copyWith({ isLoading: false }));
