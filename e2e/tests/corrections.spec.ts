@@ -2,6 +2,7 @@ import { test, expect, type Page } from '../support/fixtures.js';
 import { logIn, openLogin, snackBar } from '../support/app.js';
 import { NOTICE_CLINICS, notificationBanners, previewDeviceToken, sendWhenListening, signUp } from '../support/push.js';
 import { logInToApi, registeredClinicsOf } from '../support/my-page.js';
+import { postAccountCall } from '../support/settings.js';
 import { heading, openSettings } from '../support/settings.js';
 
 const noticeDialog = (page: Page) => page.locator('ion-modal:has(app-clinic-notification-page)');
@@ -41,5 +42,53 @@ test.describe('push notices and the login they belong to', () => {
     await expect(noticeDialog(page)).toHaveCount(0);
     const listed = await registeredClinicsOf(stack, await logInToApi(stack, second.email, second.password));
     expect(listed.map((clinic) => clinic.unread)).toEqual([NOTICE_CLINICS.yaesu.unread]);
+  });
+});
+
+const INVALID_EMAIL = '正しいメールアドレスを入力してください';
+
+/** The e-mail fields before their submit: each screen is opened from the login screen. */
+const emailScreens = [
+  { name: 'login', open: async () => undefined, field: 'loginPageEmailFieldKey', submit: 'loginPageLoginButtonKey' },
+  {
+    name: 'sign-up',
+    open: (page: Page) => page.getByTestId('loginPageSignUpButtonKey').click(),
+    field: 'signUpPageEmailFieldKey',
+    submit: 'signUpPageSignUpButtonKey',
+  },
+  {
+    name: 'password reset',
+    open: (page: Page) => page.getByTestId('loginPageResetPasswordButtonKey').click(),
+    field: 'resetPasswordRequestPageEmailFieldKey',
+    submit: 'resetPasswordRequestPageSendButtonKey',
+  },
+] as const;
+
+test.describe('e-mail addresses as typed', () => {
+  for (const screen of emailScreens) {
+    test(`the ${screen.name} screen rejects an address with a leading space instead of trimming it`, async ({
+      page,
+    }) => {
+      await openLogin(page);
+      await screen.open(page);
+      const field = page.getByTestId(screen.field);
+      await field.locator('input').fill(' demo@example.com');
+      await expect(field.locator('input')).toHaveValue(' demo@example.com');
+      await page.getByTestId(screen.submit).getByRole('button').click();
+      await expect(field).toContainText(INVALID_EMAIL);
+    });
+  }
+
+  test('an international address reaches the stack exactly as typed at sign-up', async ({ page, stack }) => {
+    const email = `idn-${Date.now().toString(36)}@例え.テスト`;
+    await openLogin(page);
+    await page.getByTestId('loginPageSignUpButtonKey').click();
+    await page.getByTestId('signUpPageEmailFieldKey').locator('input').fill(email);
+    await page.getByTestId('signUpPagePasswordFieldKey').locator('input').fill('password-123');
+    await page.getByTestId('signUpPageConfirmPasswordFieldKey').locator('input').fill('password-123');
+    await page.getByTestId('signUpPageSignUpButtonKey').getByRole('button', { name: '登録' }).click();
+    await expect(page.getByRole('heading', { name: 'マイページ' })).toBeVisible();
+    // The account exists under the Unicode address, not under its punycode form.
+    expect(await postAccountCall(stack, '/login', { email, password: 'password-123' })).toBe(200);
   });
 });
