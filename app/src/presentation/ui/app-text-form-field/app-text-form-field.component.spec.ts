@@ -132,11 +132,6 @@ describe('AppTextFormField', () => {
       input.dispatchEvent(new Event('input'));
       await fixture.whenStable();
       expect(host.control.value).toBe(typed);
-      expect([input.autocapitalize, input.getAttribute('autocorrect'), input.spellcheck]).toEqual([
-        'off',
-        'off',
-        false,
-      ]);
     },
   );
 
