@@ -4,6 +4,7 @@ import { NOTICE_CLINICS, notificationBanners, previewDeviceToken, sendWhenListen
 import { logInToApi, registeredClinicsOf } from '../support/my-page.js';
 import { postAccountCall } from '../support/settings.js';
 import { heading, openSettings } from '../support/settings.js';
+import { openSearchTab } from '../support/search.js';
 
 const noticeDialog = (page: Page) => page.locator('ion-modal:has(app-clinic-notification-page)');
 
@@ -90,5 +91,28 @@ test.describe('e-mail addresses as typed', () => {
     await expect(page.getByRole('heading', { name: 'マイページ' })).toBeVisible();
     // The account exists under the Unicode address, not under its punycode form.
     expect(await postAccountCall(stack, '/login', { email, password: 'password-123' })).toBe(200);
+  });
+});
+
+test.describe('the position', () => {
+  test('granted without a fix, the list shows the error view and says why instead of loading for ever', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    // An override without coordinates is how Chromium emulates "position unavailable".
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setGeolocationOverride', {});
+    await openLogin(page);
+    await logIn(page);
+    await openSearchTab(page);
+    await page.getByTestId('searchPageClinicSearchButtonKey').getByRole('button', { name: '検索' }).click();
+    const results = page.locator('app-search-result-page');
+    await expect(results.getByTestId('clinicCard').first()).toBeVisible();
+
+    await results.getByTestId('currentLocationSwitch').click();
+    await expect(results.getByTestId('searchResultError')).toContainText('エラーが発生しました');
+    await expect(snackBar(page)).toContainText('現在地を取得できませんでした。');
+    await expect(results.getByRole('status', { name: '読み込み中' })).toHaveCount(0);
   });
 });
