@@ -4,7 +4,7 @@ import { NOTICE_CLINICS, notificationBanners, previewDeviceToken, sendWhenListen
 import { logInToApi, registeredClinicsOf } from '../support/my-page.js';
 import { postAccountCall } from '../support/settings.js';
 import { heading, openSettings } from '../support/settings.js';
-import { openSearchTab } from '../support/search.js';
+import { SHIBUYA_STATION, openSearchTab } from '../support/search.js';
 
 const noticeDialog = (page: Page) => page.locator('ion-modal:has(app-clinic-notification-page)');
 
@@ -114,5 +114,31 @@ test.describe('the position', () => {
     await expect(results.getByTestId('searchResultError')).toContainText('エラーが発生しました');
     await expect(snackBar(page)).toContainText('現在地を取得できませんでした。');
     await expect(results.getByRole('status', { name: '読み込み中' })).toHaveCount(0);
+  });
+});
+
+test.describe('a list whose search another list cancelled', () => {
+  test('searches again once it is on top again instead of loading for ever', async ({ page, context, stack }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(SHIBUYA_STATION);
+    await openLogin(page);
+    await logIn(page);
+    const token = await previewDeviceToken(page);
+    await openSearchTab(page);
+    // The clinic search is still under way when the pharmacy search starts, and is cancelled by it.
+    await stack.control('/__faults', 'PUT', { path: '/api/v1/phr/search', method: 'GET', latencyMs: 4_000, times: 1 });
+    await page.getByTestId('searchPageClinicSearchButtonKey').getByRole('button', { name: '検索' }).click();
+    const clinics = page.locator('app-search-result-page');
+    await expect(clinics.getByRole('status', { name: '読み込み中' })).toBeVisible();
+
+    await sendWhenListening(stack, token, { notification_type: 'pharmacy_search_result' });
+    await notificationBanners(page).getByTestId('notificationBannerOpen').click();
+    const pharmacies = page.locator('ion-modal app-pharmacy-search-result-page');
+    await expect(pharmacies.getByRole('article').first()).toBeVisible();
+    await pharmacies.getByTestId('pharmacySearchResultPageBackButton').click();
+    await expect(pharmacies).toHaveCount(0);
+
+    await expect(clinics.getByTestId('clinicCard').first()).toBeVisible();
+    await expect(clinics.getByRole('status', { name: '読み込み中' })).toHaveCount(0);
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, type Signal, effect, signal, untracked } from '@angular/core';
+import { ApplicationRef, DestroyRef, Injectable, type Signal, effect, inject, signal, untracked } from '@angular/core';
 
 /** A navigation a tapped notification asks for, carried out by whichever screen is alive to do it. */
 export type PushNavigator = () => Promise<void>;
@@ -30,11 +30,20 @@ export class PushNavigationSlots {
  */
 export function runSlotChanges(slot: Signal<PushNavigator | undefined>, run: (navigate: PushNavigator) => void): void {
   const waiting = untracked(slot);
-  effect(() => {
-    const navigate = slot();
-    if (navigate === undefined || navigate === waiting) return;
-    untracked(() => {
-      run(navigate);
-    });
+  // Not an effect of the runner's view: Ionic stops the change detection of a page that another
+  // page covers, and a tap must be carried out while the user is on that other page too.
+  const runner = effect(
+    () => {
+      const navigate = slot();
+      if (navigate === undefined || navigate === waiting) return;
+      untracked(() => {
+        run(navigate);
+      });
+    },
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-class-instance-assignment -- Angular's own root injector, made by the framework
+    { injector: inject(ApplicationRef).injector, manualCleanup: true },
+  );
+  inject(DestroyRef).onDestroy(() => {
+    runner.destroy();
   });
 }
