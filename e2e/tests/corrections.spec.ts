@@ -4,7 +4,7 @@ import { NOTICE_CLINICS, notificationBanners, previewDeviceToken, sendWhenListen
 import { logInToApi, registeredClinicsOf } from '../support/my-page.js';
 import { postAccountCall } from '../support/settings.js';
 import { heading, openSettings } from '../support/settings.js';
-import { SHIBUYA_STATION, openSearchTab } from '../support/search.js';
+import { SHIBUYA_STATION, openSearchTab, searchScreen } from '../support/search.js';
 
 const noticeDialog = (page: Page) => page.locator('ion-modal:has(app-clinic-notification-page)');
 
@@ -140,5 +140,81 @@ test.describe('a list whose search another list cancelled', () => {
 
     await expect(clinics.getByTestId('clinicCard').first()).toBeVisible();
     await expect(clinics.getByRole('status', { name: '読み込み中' })).toHaveCount(0);
+  });
+});
+
+test.describe('the advertisement banner', () => {
+  for (const width of [390, 1000]) {
+    test(`keeps the ratio 3.2 inside the screen's margins ${String(width)} points wide`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await openLogin(page);
+      await logIn(page);
+      await openSearchTab(page);
+      const banner = searchScreen(page).getByTestId('advertisementBannerKey');
+      await expect(banner.locator('img')).toBeVisible();
+      const box = await banner.boundingBox();
+      if (box === null) throw new Error('the banner has no box');
+      expect(box.width / box.height).toBeCloseTo(3.2, 1);
+      expect(box.x).toBeGreaterThanOrEqual(16);
+      expect(box.x + box.width).toBeLessThanOrEqual(width - 16);
+      if (width === 1000) expect([Math.round(box.width), Math.round(box.height)]).toEqual([640, 200]);
+    });
+  }
+});
+
+/** A horizontal touch swipe over `target`, as a finger makes it (negative distances go to the next tab). */
+async function swipe(page: Page, target: ReturnType<Page['locator']>, xDistance: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('nothing to swipe on');
+  const cdp = await page.context().newCDPSession(page);
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + Math.min(box.height, 300) / 2);
+  const steps = 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= steps; step++) {
+    const touchPoints = [{ x: x + Math.round((xDistance * step) / steps), y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('swipeable tab views', () => {
+  test('a swipe on the search screen changes the tab, and the typed keywords stay', async ({ page }) => {
+    await openLogin(page);
+    await logIn(page);
+    await openSearchTab(page);
+    const keywords = page.getByTestId('searchPageClinicKeywordFieldKey').locator('input');
+    await keywords.fill('渋谷');
+    const tabs = page.getByRole('tablist', { name: '検索の種類' });
+
+    await swipe(page, searchScreen(page).getByRole('tabpanel', { name: 'クリニック' }), -300);
+    await expect(tabs.getByRole('tab', { name: '薬局' })).toHaveAttribute('aria-selected', 'true');
+    await expect(searchScreen(page).getByRole('tabpanel', { name: '薬局' })).toBeInViewport({ ratio: 0.9 });
+
+    await tabs.getByRole('tab', { name: 'クリニック' }).click();
+    await expect(tabs.getByRole('tab', { name: 'クリニック' })).toHaveAttribute('aria-selected', 'true');
+    await expect(searchScreen(page).getByRole('tabpanel', { name: 'クリニック' })).toBeInViewport({ ratio: 0.9 });
+    await expect(keywords).toHaveValue('渋谷');
+  });
+
+  test('a swipe on My page moves through its tabs, and a tap on a tab still selects it', async ({ page }) => {
+    await openLogin(page);
+    await logIn(page);
+    const tabs = page.getByRole('tablist', { name: 'マイページ' });
+    const selected = (name: string) => expect(tabs.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+    const panels = page.locator('app-my-page [role="tabpanel"]');
+
+    await swipe(page, panels.first(), -300);
+    await selected('薬局');
+    await swipe(page, panels.nth(1), -300);
+    await selected('家族');
+    await expect(panels.nth(2)).toBeInViewport({ ratio: 0.9 });
+    await swipe(page, panels.nth(2), 300);
+    await selected('薬局');
+
+    await tabs.getByRole('tab', { name: 'クリニック' }).click();
+    await selected('クリニック');
+    await expect(panels.first()).toBeInViewport({ ratio: 0.9 });
   });
 });
