@@ -5,6 +5,7 @@ import { logInToApi, registeredClinicsOf } from '../support/my-page.js';
 import { postAccountCall } from '../support/settings.js';
 import { heading, openSettings } from '../support/settings.js';
 import { SHIBUYA_STATION, openSearchTab, searchScreen } from '../support/search.js';
+import { familyView, openFamilyTab } from '../support/family.js';
 
 const noticeDialog = (page: Page) => page.locator('ion-modal:has(app-clinic-notification-page)');
 
@@ -217,4 +218,30 @@ test.describe('swipeable tab views', () => {
     await selected('クリニック');
     await expect(panels.first()).toBeInViewport({ ratio: 0.9 });
   });
+});
+
+test.describe('one family screen at a time', () => {
+  for (const { control, screen } of [
+    { control: 'addFamilyButton', screen: 'app-user-registration-page' },
+    { control: 'familyCardEditButton', screen: 'app-user-edit-page' },
+  ]) {
+    test(`a double tap on ${control} opens one screen`, async ({ page }) => {
+      await openLogin(page);
+      await logIn(page);
+      await openFamilyTab(page);
+      // Two taps before the first screen has started to open.
+      await familyView(page)
+        .getByTestId(control)
+        .first()
+        .evaluate((button: HTMLElement) => {
+          button.click();
+          button.click();
+        });
+      await expect(page.locator(screen)).toBeVisible();
+      // One back leaves the screen: a second tap would have stacked a second one under the first.
+      await page.locator(screen).getByRole('button', { name: '戻る' }).click();
+      await expect(heading(page, 'マイページ')).toBeVisible();
+      await expect.poll(() => page.evaluate(() => window.phrTest?.topmostRouteName())).toBe('appBottomNavigation');
+    });
+  }
 });
