@@ -6,6 +6,7 @@ import { postAccountCall } from '../support/settings.js';
 import { heading, openSettings } from '../support/settings.js';
 import { SHIBUYA_STATION, openSearchTab, searchScreen } from '../support/search.js';
 import { familyView, openFamilyTab } from '../support/family.js';
+import { openRoute } from '../support/web-view.js';
 
 const noticeDialog = (page: Page) => page.locator('ion-modal:has(app-clinic-notification-page)');
 
@@ -244,4 +245,24 @@ test.describe('one family screen at a time', () => {
       await expect.poll(() => page.evaluate(() => window.phrTest?.topmostRouteName())).toBe('appBottomNavigation');
     });
   }
+});
+
+test.describe('answer dates', () => {
+  test('an answer made at 08:00 on 12 May in Japan shows 12 May', async ({ page }) => {
+    // The newest answer is given the moment of the example, as the backend writes it (+09:00).
+    await page.route('**/__native-http', async (route) => {
+      const sent = route.request().postDataJSON() as { url: string };
+      if (!new URL(sent.url).pathname.endsWith('/inquiry_answers')) return route.fallback();
+      const response = await route.fetch();
+      const reply = (await response.json()) as { data: { inquiry_answers: { created_at: string }[] } };
+      const [newest] = reply.data.inquiry_answers;
+      if (newest !== undefined) newest.created_at = '2024-05-12T08:00:00+09:00';
+      return route.fulfill({ response, json: reply });
+    });
+    await openLogin(page);
+    await logIn(page);
+    await openRoute(page, 'inquiryList');
+    const first = page.getByTestId('inquiryAnswerListPage').getByTestId('inquiryCard').first();
+    await expect(first.getByTestId('inquiryCardDate')).toHaveText('2024年5月12日');
+  });
 });
