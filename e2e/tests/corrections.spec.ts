@@ -1,7 +1,15 @@
 import { test, expect, type Page } from '../support/fixtures.js';
-import { logIn, openLogin, snackBar } from '../support/app.js';
-import { NOTICE_CLINICS, notificationBanners, previewDeviceToken, sendWhenListening, signUp } from '../support/push.js';
-import { logInToApi, registeredClinicsOf } from '../support/my-page.js';
+import { logIn, openLogin, pressSystemBack, snackBar } from '../support/app.js';
+import {
+  NOTICE_CLINICS,
+  callsTo,
+  noticePage,
+  notificationBanners,
+  previewDeviceToken,
+  sendWhenListening,
+  signUp,
+} from '../support/push.js';
+import { logInToApi, noticeButton, registeredClinicsOf } from '../support/my-page.js';
 import { postAccountCall } from '../support/settings.js';
 import { heading, openSettings } from '../support/settings.js';
 import { SHIBUYA_STATION, openSearchTab, searchScreen } from '../support/search.js';
@@ -264,5 +272,43 @@ test.describe('answer dates', () => {
     await openRoute(page, 'inquiryList');
     const first = page.getByTestId('inquiryAnswerListPage').getByTestId('inquiryCard').first();
     await expect(first.getByTestId('inquiryCardDate')).toHaveText('2024年5月12日');
+  });
+});
+
+test.describe('the system back action in the preview', () => {
+  const topmost = (page: Page) => page.evaluate(() => window.phrTest?.topmostRouteName());
+
+  test('leaves a pushed page, by the back button and by the back key, and never closes the root', async ({ page }) => {
+    await openLogin(page);
+    await logIn(page);
+    for (const back of [() => pressSystemBack(page), () => page.keyboard.press('Alt+ArrowLeft')]) {
+      await openSettings(page);
+      expect(await topmost(page)).toBe('settings');
+      await back();
+      await expect.poll(() => topmost(page)).toBe('appBottomNavigation');
+      await expect(heading(page, 'マイページ')).toBeVisible();
+    }
+    await pressSystemBack(page);
+    await page.keyboard.press('Alt+ArrowLeft');
+    await expect(heading(page, 'マイページ')).toBeVisible();
+    expect(await topmost(page)).toBe('appBottomNavigation');
+    expect(new URL(page.url()).pathname).not.toBe('/');
+  });
+
+  test('closes the notices web view and runs its leaving step, which loads the clinics again', async ({
+    page,
+    stack,
+  }) => {
+    const account = await signUp(stack, [NOTICE_CLINICS.yaesu.id]);
+    await openLogin(page);
+    await logIn(page, account.email, account.password);
+    await noticeButton(page, NOTICE_CLINICS.yaesu.name).click();
+    await expect(noticePage(page).getByRole('heading', { name: 'お知らせ', exact: true })).toBeVisible();
+
+    await stack.control('/__requests', 'DELETE');
+    await pressSystemBack(page);
+    await expect(noticeDialog(page)).toHaveCount(0);
+    await expect.poll(() => topmost(page)).toBe('appBottomNavigation');
+    await expect.poll(() => callsTo(stack, 'GET', '/api/v1/phr/registered_clinics')).toBe(1);
   });
 });
