@@ -312,3 +312,41 @@ test.describe('the system back action in the preview', () => {
     await expect.poll(() => callsTo(stack, 'GET', '/api/v1/phr/registered_clinics')).toBe(1);
   });
 });
+
+test.describe('screens that cannot be shown', () => {
+  const topmost = (page: Page) => page.evaluate(() => window.phrTest?.topmostRouteName());
+  const offlineView = (page: Page) => page.getByTestId('networkErrorHandlerOfflinePage').filter({ visible: true });
+
+  test('offline, a pushed page offers 戻る and the consultation dialog 閉じる, so neither traps the patient', async ({
+    page,
+    context,
+  }) => {
+    await openLogin(page);
+    await logIn(page);
+    await context.setOffline(true);
+    await openRoute(page, 'changeEmailAddress');
+    await expect(offlineView(page)).toContainText('インターネットに接続できません');
+    await expect(offlineView(page).getByRole('button', { name: '設定' })).toBeVisible();
+    await offlineView(page).getByRole('button', { name: '戻る' }).click();
+    await expect.poll(() => topmost(page)).toBe('appBottomNavigation');
+
+    await page.getByRole('tablist').getByRole('tab', { name: 'AI受診相談' }).click();
+    await expect(offlineView(page).getByRole('button', { name: '再読み込み' })).toBeVisible();
+    await offlineView(page).getByRole('button', { name: '閉じる' }).click();
+    await expect.poll(() => topmost(page)).toBe('appBottomNavigation');
+    await expect(page.locator('ion-modal:has(app-route-host)')).toHaveCount(0);
+  });
+
+  test('a screen whose code cannot be fetched shows the network error view, and 再読み込み fetches it', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await logIn(page);
+    await page.route(/\.js(\?.*)?$/, (route) => route.abort('internetdisconnected'));
+    await openRoute(page, 'contact');
+    await expect(offlineView(page)).toContainText('インターネットに接続できません');
+    await page.unroute(/\.js(\?.*)?$/);
+    await offlineView(page).getByRole('button', { name: '再読み込み' }).click();
+    await expect(heading(page, 'お問い合わせ')).toBeVisible();
+  });
+});

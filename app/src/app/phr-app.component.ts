@@ -3,6 +3,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { RootBackGuard } from '../platform/lifecycle/root-back-guard';
 import { AppRouter } from './app-router';
+import { preloadDialogHost } from './dialog-host-preload';
 import { installTestHooks } from './test-hooks';
 
 /**
@@ -22,6 +23,7 @@ export class PhrApp implements OnInit {
   ngOnInit(): void {
     this.backGuard.install();
     installTestHooks(this.router);
+    preloadDialogHost();
     void this.router.replaceAll('splashInitialProcess');
   }
 }
