@@ -310,9 +310,16 @@ describe('the icon badge', () => {
 });
 
 describe('push in the home shell', () => {
-  it('settles the push choice after the first frame, then opens the launching notification', async () => {
+  it('settles the push choice after the first frame, then opens the launching notification once My page’s lists run', async () => {
     const { pushStartUp, steps } = setUp();
     expect(pushStartUp.steps).toEqual([]);
+    TestBed.tick();
+    await settle();
+    // The launching notice would be left waiting by lists that are not built yet.
+    expect(pushStartUp.steps).toEqual(['push settings']);
+    const slots = TestBed.inject(PushNavigationSlots);
+    slots.countRunner(slots.pushClinicNotificationNavigatorProvider, 1);
+    slots.countRunner(slots.pushPharmacyNotificationNavigatorProvider, 1);
     TestBed.tick();
     await settle();
     expect(pushStartUp.steps).toEqual(['push settings', 'initial message']);

@@ -77,11 +77,27 @@ export class AppBottomNavigationViewModel {
       // registration are not needed for the shell to be drawn.
       const push = this.injector.get(PushNotificationStartUp);
       await push.initializePushNotificationSettings();
+      // My page's lists carry out notices and are built once its connectivity check has passed;
+      // queued before they run, the launching notice would be left waiting.
+      await this.slotsRunning();
       await push.handleInitialMessage();
     } catch (error: unknown) {
       if (isProgrammingError(error)) throw error;
       this.exceptions.showMessage(error);
     }
+  }
+
+  private slotsRunning(): Promise<void> {
+    return new Promise((resolve) => {
+      const watcher = effect(
+        () => {
+          if (!this.slots.allRunning()) return;
+          watcher.destroy();
+          resolve();
+        },
+        { injector: this.injector },
+      );
+    });
   }
 
   /**
