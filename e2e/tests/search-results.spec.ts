@@ -278,7 +278,9 @@ test.describe('the clinic and pharmacy result lists', () => {
     await banner.click();
     await (await opened).close();
     await expect.poll(() => events('adClicked')).toEqual(['nomira_web_inquiry_banner']);
-    expect(consoleLines).toContain('[launch] externalApplication https://www.example.co.jp/');
+    // The test build's company page: the stack's stand-in, on its other loopback name.
+    const company = `${stack.url.replace('127.0.0.1', 'localhost')}/__external/company`;
+    expect(consoleLines).toContain(`[launch] externalApplication ${company}`);
     expect(await events('ad_impression')).toEqual(['nomira_web_inquiry_banner']);
   });
 

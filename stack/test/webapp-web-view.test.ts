@@ -145,3 +145,11 @@ describe('pages shown in the app’s frame', () => {
     expect(page).toContain(`<a href="tel:${row.tel}">${row.tel}</a>`);
   });
 });
+
+describe('the operating company stand-in', () => {
+  it('serves a page of its own under the external site', async () => {
+    const response = await fetch(`${stack.url}/__external/company`);
+    expect(response.status).toBe(200);
+    expect(await response.text()).toContain('<h1>運営会社</h1>');
+  });
+});

@@ -4,6 +4,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { RootBackGuard } from '../platform/lifecycle/root-back-guard';
 import { ScreenFocus } from '../presentation/ui/screen-focus/screen-focus';
 import { AppRouter } from './app-router';
+import { preloadDialogHost } from './dialog-host-preload';
 import { installTestHooks } from './test-hooks';
 
 /**
@@ -25,6 +26,7 @@ export class PhrApp implements OnInit {
     this.backGuard.install();
     this.screenFocus.install();
     installTestHooks(this.router);
+    preloadDialogHost();
     void this.router.replaceAll('splashInitialProcess');
   }
 }

@@ -72,7 +72,10 @@ function platformProviders(environment: Environment): Provider[] {
 export function rootProviders(values: StartUpValues): (Provider | EnvironmentProviders)[] {
   return [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
+    // The system back action reaches the page as the document's "backbutton" event (Capacitor's on
+    // Android, the preview's back key in the browser) and goes through Ionic's back-button handlers:
+    // the top dialog or page closes, the root stays.
+    provideIonicAngular({ mode: 'ios', useSetInputAPI: true, hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(appRoutes, withDisabledInitialNavigation()),
     { provide: packageInfoHelperProvider, useValue: values.packageInfo },

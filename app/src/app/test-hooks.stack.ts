@@ -1,5 +1,6 @@
 import type { AppRouter } from './app-router';
 import type { RouteName } from './route-table';
+import { installPreviewBackKey } from '../platform/lifecycle/preview-back-key';
 
 declare global {
   interface Window {
@@ -10,6 +11,7 @@ declare global {
 
 /** Only in the build against the local stack (it replaces test-hooks.ts there). */
 export function installTestHooks(router: AppRouter): void {
+  installPreviewBackKey(document);
   window.phrTest = {
     push: (name, argument) => router.push(name as RouteName, argument),
     topmostRouteName: () => router.topmostRouteName(),

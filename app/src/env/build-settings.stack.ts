@@ -14,7 +14,9 @@ export const buildSettings: BuildSettings = {
     sentryDsn: '',
   },
   test: { origin: '' },
-  managementCompanyUrl: 'https://www.example.co.jp/',
+  // The stack's stand-in page and mail sender (STACK_MAIL_SENDER's default).
+  managementCompanyUrl: '/__external/company',
+  resetMailSenderAddress: 'no-reply@nomira.local',
   zipcloudBaseUrl: '',
   versionName: '1.0.0',
   buildNumber: '1',

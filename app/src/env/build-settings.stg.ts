@@ -16,6 +16,7 @@ export const buildSettings: BuildSettings = {
   },
   test: { origin: '' },
   managementCompanyUrl: 'https://www.example.co.jp/',
+  resetMailSenderAddress: 'no-reply@stg.nomira.example.jp',
   zipcloudBaseUrl: 'https://zipcloud.ibsnet.co.jp/api',
   versionName: '1.0.0',
   buildNumber: '1',

@@ -102,6 +102,14 @@ export class EnvConfigSTG extends BaseEnvConfig {
   }
 }
 
+/** 127.0.0.1 and localhost are different sites to a browser; the stack answers under both. */
+function otherLoopbackOrigin(url: URL): string {
+  const other = new URL(url.origin);
+  if (other.hostname === 'localhost') other.hostname = '127.0.0.1';
+  else if (other.hostname === '127.0.0.1') other.hostname = 'localhost';
+  return other.origin;
+}
+
 /** The local stack. Its token key is staging's, as the stack reads the same environment file. */
 export class EnvConfigTEST extends BaseEnvConfig {
   constructor(settings: BuildSettings, envFile: EnvFile, pageOrigin: string) {
@@ -109,7 +117,8 @@ export class EnvConfigTEST extends BaseEnvConfig {
     const url = new URL(origin);
     // The stack's crash sink speaks Sentry's protocol; its DSN names the stack itself.
     const dsn = `${url.protocol}//local@${url.host}/1`;
-    super(envFile, 'STG_BEARER_TOKEN', origin, origin, url.hostname, dsn, origin, settings.managementCompanyUrl);
+    const companyUrl = new URL(settings.managementCompanyUrl, otherLoopbackOrigin(url)).href;
+    super(envFile, 'STG_BEARER_TOKEN', origin, origin, url.hostname, dsn, origin, companyUrl);
   }
 }
 

@@ -79,5 +79,16 @@ export function registerExternalSite(app: FastifyInstance, ctx: StackContext): v
           </div>`,
       });
     });
+
+    // The operating company's homepage, which the test build's settings screen and banner open.
+    scope.get('/company', async (_request, reply) =>
+      sendPage(reply, 200, {
+        title: '運営会社',
+        body: html`<h1>運営会社</h1>
+          <div class="card">
+            <p>ノミラ PHR を運営する会社のホームページです（ローカルスタックの代わりのページ）。</p>
+          </div>`,
+      }),
+    );
   });
 }

@@ -6,6 +6,7 @@ import { RecordingSentry } from '../../data/clients/testing/pipeline.testing';
 import { ExceptionHelper, exceptionHelperProvider } from './exception.helper';
 import { ScaffoldMessengerHelper } from './scaffold-messenger.helper';
 import { SentryHelper } from './sentry.helper';
+import { LocationUnavailableError } from '../../platform/location/location.port';
 
 const request = { method: 'POST', url: 'http://127.0.0.1:8095/api/v1/phr/login', headers: {} };
 const serverErrors = ApiErrors.fromJson({
@@ -52,6 +53,16 @@ describe('ExceptionHelper.showMessage', () => {
       'the classified message for an "errors" body without entries',
       new HttpClientException('badResponse', request, { message: 'サーバーエラー', cause: ApiErrors.create() }),
       'サーバーエラー',
+    ],
+    [
+      'a position refused by the system as the permission message',
+      new LocationUnavailableError('permissionDenied'),
+      '位置情報の取得が許可されていません。位置情報を使用するには設定から許可をお願いします。',
+    ],
+    [
+      'a position without a fix as its own message',
+      new LocationUnavailableError('timeout'),
+      '現在地を取得できませんでした。電波の良い場所で時間をおいて再度お試しください。',
     ],
     [
       'the cause when there is no message',

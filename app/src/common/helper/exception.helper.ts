@@ -2,6 +2,7 @@ import { Injectable, type Provider, inject } from '@angular/core';
 import { ApiErrors } from '../../data/entities/api-errors';
 import { HttpClientException } from '../../data/clients/http-client.exception';
 import { L10n } from '../../l10n/l10n';
+import { LocationUnavailableError } from '../../platform/location/location.port';
 import { ScaffoldMessengerHelper } from './scaffold-messenger.helper';
 import { SentryHelper } from './sentry.helper';
 
@@ -11,8 +12,16 @@ function textForm(value: unknown): string {
   return String(value);
 }
 
+/** No position although the permission is there: no fix, or none in time. */
+const positionUnavailableText = '現在地を取得できませんでした。電波の良い場所で時間をおいて再度お試しください。';
+
 /** The text a failure shows: the server's entries, else the classified message, else its cause. */
 export function failureText(error: unknown): string {
+  if (error instanceof LocationUnavailableError) {
+    return error.reason === 'permissionDenied'
+      ? L10n.current.errorLocationPermissionAreDenied
+      : positionUnavailableText;
+  }
   if (!(error instanceof HttpClientException)) return textForm(error);
   const cause = error.cause;
   // An "errors" body with no entries would show an empty snack bar; the classified message says more.

@@ -10,7 +10,7 @@ import { PushNavigationSlots } from './push-navigation-slots';
 import { PushNotificationHelper, PushNotificationWithoutClinicIdError } from './push-notification.helper';
 import { SentryHelper } from './sentry.helper';
 
-type SlotName = keyof PushNavigationSlots;
+type SlotName = Extract<keyof PushNavigationSlots, `push${string}`>;
 
 function setUp() {
   const tapped: string[] = [];

@@ -7,6 +7,7 @@ import {
   type CrashReportEvent,
   type CrashReportHint,
   type CrashReportOptions,
+  type RequestBreadcrumb,
 } from '../../platform/crash-reports/crash-report.port';
 import { crashReporterFor } from '../../platform/crash-reports/crash-reporters';
 import { NotificationPermissionException, UserInputException } from '../exceptions/exceptions';
@@ -94,6 +95,12 @@ export class SentryHelperImpl extends SentryHelper {
   override clear(): void {
     void SentryHelperImpl.send(async () => {
       this.reporter.clearScope();
+    });
+  }
+
+  override addRequestBreadcrumb(breadcrumb: RequestBreadcrumb): void {
+    void SentryHelperImpl.send(async () => {
+      this.reporter.addRequestBreadcrumb(breadcrumb);
     });
   }
 

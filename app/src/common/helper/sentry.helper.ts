@@ -1,3 +1,5 @@
+import type { RequestBreadcrumb } from '../../platform/crash-reports/crash-report.port';
+
 /**
  * The only entry to crash reporting. Reporting never fails its caller: an error raised while
  * sending is written to the developer log and dropped.
@@ -10,4 +12,6 @@ export abstract class SentryHelper {
   abstract setUser(email: string, data?: Readonly<Record<string, unknown>>): void;
   /** Clears the report scope: user, tags and breadcrumbs. */
   abstract clear(): void;
+  /** Adds a backend call (method, path, status; never headers or bodies) to the reports' trail. */
+  abstract addRequestBreadcrumb(breadcrumb: RequestBreadcrumb): void;
 }

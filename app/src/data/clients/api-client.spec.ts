@@ -180,6 +180,23 @@ describe('ApiClient', () => {
     expect(fakes.sentry.captured).toEqual([]);
   });
 
+  it('leaves each call in the crash reporter’s trail with method, path and status, never its query or body', async () => {
+    transport.answer({ status: 200, data: { clinics: [], meta: { total_count: 0 } } });
+    transport.answer({ status: 503, data: 'maintenance' });
+    transport.answer(() => {
+      throw new HttpClientException('connectionError', { method: 'POST', url: `${BASE}/login`, headers: {} });
+    });
+    await client.get('/search', { params: { keywords: ['渋谷'], zipcode: '1500001' } });
+    await failureOf(client.get('/family'));
+    await failureOf(client.post('/login', { email: 'taro@example.com', password: 'secret' }));
+    expect(fakes.sentry.breadcrumbs).toEqual([
+      { method: 'GET', path: '/api/v1/phr/search', status: 200 },
+      { method: 'GET', path: '/api/v1/phr/family', status: 503 },
+      { method: 'POST', path: '/api/v1/phr/login', failure: 'connectionError' },
+    ]);
+    expect(JSON.stringify(fakes.sentry.breadcrumbs)).not.toMatch(/渋谷|1500001|taro|secret|%/);
+  });
+
   it('fails a request cancelled before it leaves without sending it', async () => {
     const token = new CancelToken();
     token.cancel();

@@ -12,6 +12,7 @@ import { ErrorInterceptor } from './interceptors/error.interceptor';
 import { FailedRequestRecorder } from './interceptors/failed-request.recorder';
 import { HeadersInterceptor } from './interceptors/headers.interceptor';
 import { LoggerInterceptor } from './interceptors/logger.interceptor';
+import { RequestBreadcrumbRecorder } from './interceptors/request-breadcrumb.recorder';
 import { encodeQuery } from './query-encoding';
 import { failureRequestOptions, maskHeaders } from './secret-headers';
 import { cookieNameOf } from './set-cookie';
@@ -60,8 +61,10 @@ export class ApiClient extends BaseClient {
     super();
     const config = inject(envConfigProvider);
     this.baseUrl = config.apiBaseUrl + config.apiBasePath;
+    const sentry = inject(SentryHelper);
     this.interceptors = [
-      new FailedRequestRecorder(inject(SentryHelper)),
+      new RequestBreadcrumbRecorder(sentry),
+      new FailedRequestRecorder(sentry),
       new LoggerInterceptor(this.log, inject(requestLogDetail)),
       inject(CookieInterceptor),
       inject(ErrorInterceptor),

@@ -4,6 +4,7 @@ import {
   FrameworkErrorReporter,
   type CrashReportOptions,
   type CrashReportUser,
+  type RequestBreadcrumb,
 } from './crash-report.port';
 
 export type RecordedCrashReport =
@@ -39,9 +40,15 @@ export class RecordingCrashReporter extends CrashReporter {
     this.user = user;
   }
 
+  readonly breadcrumbs: RequestBreadcrumb[] = [];
+
   override clearScope(): void {
     this.user = undefined;
     this.cleared += 1;
+  }
+
+  override addRequestBreadcrumb(breadcrumb: RequestBreadcrumb): void {
+    this.breadcrumbs.push(breadcrumb);
   }
 }
 

@@ -32,6 +32,18 @@ export interface CrashReportOptions {
   beforeSend: CrashReportFilter | undefined;
 }
 
+/**
+ * One backend call as the reports' trail shows it: the method, the path without its query (which
+ * can carry what the user typed) and the status, or the failure's kind when no answer came. Never
+ * a header or a body.
+ */
+export interface RequestBreadcrumb {
+  readonly method: string;
+  readonly path: string;
+  readonly status?: number;
+  readonly failure?: string;
+}
+
 export interface CrashReportUser {
   readonly email: string;
   readonly data?: Readonly<Record<string, unknown>>;
@@ -55,6 +67,8 @@ export abstract class CrashReporter {
   abstract setUser(user: CrashReportUser | undefined): void;
   /** Clears the report scope: user, tags and breadcrumbs. */
   abstract clearScope(): void;
+  /** Adds a backend call to the trail that later reports carry. */
+  abstract addRequestBreadcrumb(breadcrumb: RequestBreadcrumb): void;
 }
 
 /**

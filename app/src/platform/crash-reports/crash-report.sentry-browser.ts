@@ -1,7 +1,12 @@
 import { Injectable } from '@angular/core';
 import * as Sentry from '@sentry/angular';
-import { CrashReporter, type CrashReportOptions, type CrashReportUser } from './crash-report.port';
-import { sentryBrowserOptions, syntheticError } from './sentry-options';
+import {
+  CrashReporter,
+  type CrashReportOptions,
+  type CrashReportUser,
+  type RequestBreadcrumb,
+} from './crash-report.port';
+import { sentryBrowserOptions, sentryRequestBreadcrumb, syntheticError } from './sentry-options';
 
 /**
  * The browser preview: the real Angular SDK, whose DSN names the local stack, so reports take
@@ -26,6 +31,10 @@ export class SentryBrowserCrashReporter extends CrashReporter {
 
   override setUser(user: CrashReportUser | undefined): void {
     Sentry.setUser(user === undefined ? null : toSentryUser(user));
+  }
+
+  override addRequestBreadcrumb(breadcrumb: RequestBreadcrumb): void {
+    Sentry.addBreadcrumb(sentryRequestBreadcrumb(breadcrumb));
   }
 
   override clearScope(): void {

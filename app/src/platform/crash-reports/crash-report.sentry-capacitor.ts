@@ -1,9 +1,14 @@
 import { Injectable } from '@angular/core';
 import { init as initAngularSdk } from '@sentry/angular';
 import * as Sentry from '@sentry/capacitor';
-import { CrashReporter, type CrashReportOptions, type CrashReportUser } from './crash-report.port';
+import {
+  CrashReporter,
+  type CrashReportOptions,
+  type CrashReportUser,
+  type RequestBreadcrumb,
+} from './crash-report.port';
 import { toSentryUser } from './crash-report.sentry-browser';
-import { sentryBrowserOptions, syntheticError } from './sentry-options';
+import { sentryBrowserOptions, sentryRequestBreadcrumb, syntheticError } from './sentry-options';
 
 /**
  * On a device: the Capacitor SDK, which starts the native SDKs (native crashes, threads, app
@@ -28,6 +33,10 @@ export class SentryCapacitorCrashReporter extends CrashReporter {
 
   override setUser(user: CrashReportUser | undefined): void {
     Sentry.setUser(user === undefined ? null : toSentryUser(user));
+  }
+
+  override addRequestBreadcrumb(breadcrumb: RequestBreadcrumb): void {
+    Sentry.addBreadcrumb(sentryRequestBreadcrumb(breadcrumb));
   }
 
   override clearScope(): void {

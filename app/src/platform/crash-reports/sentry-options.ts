@@ -1,5 +1,5 @@
-import type { BrowserOptions } from '@sentry/angular';
-import type { CrashReportOptions } from './crash-report.port';
+import type { Breadcrumb, BrowserOptions } from '@sentry/angular';
+import type { CrashReportOptions, RequestBreadcrumb } from './crash-report.port';
 import { redactBreadcrumb, redactEvent } from './redaction';
 
 /**
@@ -30,4 +30,19 @@ export function syntheticError(stackTrace: string): Error {
   const error = new Error('Sentry syntheticException');
   error.stack = stackTrace;
   return error;
+}
+
+/** A backend call as the SDKs' own HTTP breadcrumbs are shaped, so the report page lists it so. */
+export function sentryRequestBreadcrumb(breadcrumb: RequestBreadcrumb): Breadcrumb {
+  return {
+    type: 'http',
+    category: 'http',
+    level: breadcrumb.status === undefined || breadcrumb.status >= 400 ? 'error' : 'info',
+    data: {
+      method: breadcrumb.method,
+      url: breadcrumb.path,
+      ...(breadcrumb.status === undefined ? {} : { status_code: breadcrumb.status }),
+      ...(breadcrumb.failure === undefined ? {} : { reason: breadcrumb.failure }),
+    },
+  };
 }

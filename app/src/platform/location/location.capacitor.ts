@@ -1,10 +1,25 @@
 import { Injectable } from '@angular/core';
 import { ExceptionCode, type PermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
-import { LocationPort, type LocationPermission, type LocationPosition } from './location.port';
+import {
+  LocationPort,
+  LocationUnavailableError,
+  type LocationFailureReason,
+  type LocationPermission,
+  type LocationPosition,
+} from './location.port';
 
 /** The position error a browser gives when the user (or the page's settings) refused access. */
 const PERMISSION_DENIED = 1;
+/** The browser's other position errors: no fix, and none within the request's time limit. */
+const POSITION_UNAVAILABLE = 2;
+const TIMEOUT = 3;
+
+/**
+ * The plugin asks for a fix within 10 s; a platform that never answers at all (a stuck location
+ * service) is given up on a little later, so a list never waits for ever.
+ */
+export const POSITION_GIVE_UP_MS = 15_000;
 
 /** Location through @capacitor/geolocation. */
 @Injectable()
@@ -46,8 +61,22 @@ export class CapacitorLocation extends LocationPort {
   }
 
   async currentPosition(): Promise<LocationPosition> {
-    const { coords } = await Geolocation.getCurrentPosition();
-    return { latitude: coords.latitude, longitude: coords.longitude };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const giveUp = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        reject(new LocationUnavailableError('timeout'));
+      }, POSITION_GIVE_UP_MS);
+    });
+    try {
+      const { coords } = await Promise.race([Geolocation.getCurrentPosition(), giveUp]);
+      return { latitude: coords.latitude, longitude: coords.longitude };
+    } catch (error: unknown) {
+      throw error instanceof LocationUnavailableError
+        ? error
+        : new LocationUnavailableError(failureReason(error), { cause: error });
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
 
@@ -62,6 +91,22 @@ function toPermission(state: PermissionState): LocationPermission {
     case 'prompt':
     case 'prompt-with-rationale':
       return 'denied';
+  }
+}
+
+/**
+ * A browser's position error by its numeric code; the native plugins' errors (string codes, a
+ * location service that is off) all come down to "no position".
+ */
+export function failureReason(error: unknown): LocationFailureReason {
+  switch (errorProperty(error, 'code')) {
+    case PERMISSION_DENIED:
+      return 'permissionDenied';
+    case TIMEOUT:
+      return 'timeout';
+    case POSITION_UNAVAILABLE:
+    default:
+      return 'positionUnavailable';
   }
 }
 

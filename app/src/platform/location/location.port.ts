@@ -11,6 +11,23 @@ export interface LocationPosition {
   readonly longitude: number;
 }
 
+/** Why no position could be had: refused, no fix from the system, or no answer in time. */
+export type LocationFailureReason = 'permissionDenied' | 'positionUnavailable' | 'timeout';
+
+/**
+ * Every failure of `currentPosition`, whatever the platform threw (a browser's
+ * `GeolocationPositionError` is not even an `Error`), so callers can show it like any other failure.
+ */
+export class LocationUnavailableError extends Error {
+  constructor(
+    readonly reason: LocationFailureReason,
+    options?: ErrorOptions,
+  ) {
+    super(`No position: ${reason}`, options);
+    this.name = 'LocationUnavailableError';
+  }
+}
+
 /**
  * The device's location service.
  * Device: @capacitor/geolocation. Its permission calls fail when the system's location service is
@@ -26,6 +43,9 @@ export abstract class LocationPort {
   abstract checkPermission(): Promise<LocationPermission>;
   /** Shows the system's prompt where the system still asks; answers with the permission after it. */
   abstract requestPermission(): Promise<LocationPermission>;
-  /** With the service's default settings; fails when no position can be had (no permission, service off, no fix). */
+  /**
+   * With the service's default settings; fails with `LocationUnavailableError` when no position can
+   * be had (no permission, service off, no fix, no answer in time).
+   */
   abstract currentPosition(): Promise<LocationPosition>;
 }

@@ -1,3 +1,4 @@
+import type { RequestBreadcrumb } from '../../../platform/crash-reports/crash-report.port';
 import type { Provider, Type } from '@angular/core';
 import envText from '../../../../public/assets/.env' with { loader: 'text' };
 import { envConfigProvider, packageInfoHelperProvider, sharedPreferencesProvider } from '../../../app/start-up.tokens';
@@ -50,8 +51,14 @@ export class RecordingSentry extends SentryHelper {
     // Not used by the pipeline.
   }
 
+  readonly breadcrumbs: RequestBreadcrumb[] = [];
+
   clear(): void {
     this.captured.length = 0;
+  }
+
+  addRequestBreadcrumb(breadcrumb: RequestBreadcrumb): void {
+    this.breadcrumbs.push(breadcrumb);
   }
 }
 

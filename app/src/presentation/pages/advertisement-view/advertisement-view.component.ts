@@ -38,7 +38,6 @@ import { bannerSize } from './banner-size';
           class="banner"
           data-testid="advertisementBannerKey"
           [style.width.px]="size().width"
-          [style.height.px]="size().height"
           (click)="tap()"
         >
           @if (!pictureFailed()) {
@@ -65,7 +64,8 @@ import { bannerSize } from './banner-size';
     }
     .banner {
       display: block;
-      /* The width given may exceed the room left by the screen's margins. */
+      /* The width given may exceed the room left by the screen's margins; the height follows the
+         width the box really gets, so the picture keeps its ratio instead of being cropped. */
       max-width: 100%;
       margin: 0 auto;
       padding: 0;

@@ -316,9 +316,16 @@ describe('the icon badge', () => {
 });
 
 describe('push in the home shell', () => {
-  it('settles the push choice after the first frame, then opens the launching notification', async () => {
+  it('settles the push choice after the first frame, then opens the launching notification once My page’s lists run', async () => {
     const { pushStartUp, steps } = setUp();
     expect(pushStartUp.steps).toEqual([]);
+    TestBed.tick();
+    await settle();
+    // The launching notice would be left waiting by lists that are not built yet.
+    expect(pushStartUp.steps).toEqual(['push settings']);
+    const slots = TestBed.inject(PushNavigationSlots);
+    slots.countRunner(slots.pushClinicNotificationNavigatorProvider, 1);
+    slots.countRunner(slots.pushPharmacyNotificationNavigatorProvider, 1);
     TestBed.tick();
     await settle();
     expect(pushStartUp.steps).toEqual(['push settings', 'initial message']);
@@ -354,7 +361,7 @@ describe('push in the home shell', () => {
     expect(slot()).toBeUndefined();
   });
 
-  it('runs a navigation that was waiting in the slot before the shell existed', async () => {
+  it('leaves alone a navigation that was waiting in the slot before the shell existed', async () => {
     const runs: string[] = [];
     setUp({
       beforeShell: () => {
@@ -367,6 +374,6 @@ describe('push in the home shell', () => {
     });
     TestBed.tick();
     await settle();
-    expect(runs).toEqual(['queued']);
+    expect(runs).toEqual([]);
   });
 });

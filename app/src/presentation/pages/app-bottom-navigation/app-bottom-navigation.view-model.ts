@@ -3,7 +3,7 @@ import { AppRouter } from '../../../app/app-router';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
 import { BadgeHelper } from '../../../common/helper/badge.helper';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
-import { PushNavigationSlots } from '../../../common/helper/push-navigation-slots';
+import { PushNavigationSlots, runSlotChanges } from '../../../common/helper/push-navigation-slots';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
 import { CookieModel } from '../../../data/models/cookie.model';
 import { RemoteConfigModel } from '../../../data/models/remote-config.model';
@@ -57,13 +57,9 @@ export class AppBottomNavigationViewModel {
         this.queueBadgeUpdate(total);
       });
     });
-    effect(() => {
-      const openResults = this.slots.pushPharmacySearchResultNavigatorProvider();
-      if (openResults === undefined) return;
-      // Not waited for: the navigation empties the slot itself and opens the results without waiting.
-      untracked(() => {
-        openResults().catch((error: unknown) => this.sentry.captureException(error));
-      });
+    // Not waited for: the navigation empties the slot itself and opens the results without waiting.
+    runSlotChanges(this.slots.pushPharmacySearchResultNavigatorProvider, (openResults) => {
+      openResults().catch((error: unknown) => this.sentry.captureException(error));
     });
     afterNextRender(() => {
       void this.initializePushNotifications();
@@ -81,11 +77,27 @@ export class AppBottomNavigationViewModel {
       // registration are not needed for the shell to be drawn.
       const push = this.injector.get(PushNotificationStartUp);
       await push.initializePushNotificationSettings();
+      // My page's lists carry out notices and are built once its connectivity check has passed;
+      // queued before they run, the launching notice would be left waiting.
+      await this.slotsRunning();
       await push.handleInitialMessage();
     } catch (error: unknown) {
       if (isProgrammingError(error)) throw error;
       this.exceptions.showMessage(error);
     }
+  }
+
+  private slotsRunning(): Promise<void> {
+    return new Promise((resolve) => {
+      const watcher = effect(
+        () => {
+          if (!this.slots.allRunning()) return;
+          watcher.destroy();
+          resolve();
+        },
+        { injector: this.injector },
+      );
+    });
   }
 
   /**

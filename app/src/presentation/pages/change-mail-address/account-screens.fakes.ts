@@ -79,4 +79,8 @@ export class RecordingSentryHelper extends SentryHelper {
   clear(): void {
     this.users.length = 0;
   }
+
+  addRequestBreadcrumb(): void {
+    // The account screens' fakes make no backend calls.
+  }
 }

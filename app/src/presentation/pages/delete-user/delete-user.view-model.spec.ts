@@ -1,5 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { PushNavigationSlots } from '../../../common/helper/push-navigation-slots';
 import { HttpClientException } from '../../../data/clients/http-client.exception';
 import { CookieModel } from '../../../data/models/cookie.model';
 import { CleanUpRecorder, cleanUpProviders } from '../settings/account-clean-up.fakes';
@@ -44,6 +45,24 @@ describe('DeleteUserViewModel.deleteUser', () => {
       expect(vm.state().isLoading).toBe(false);
     },
   );
+
+  it.each<[string, [string, unknown][], boolean]>([
+    ['the account is deleted', [], true],
+    ['the backend refuses the deletion', [['deleteUser', refused]], false],
+  ])('when %s, empties the slots of tapped notices only with the login', async (_case, failures, emptied) => {
+    const { vm } = await setUp((r) => {
+      for (const [name, failure] of failures) r.failures.set(name, failure);
+    });
+    const slots = TestBed.inject(PushNavigationSlots);
+    const slotList = [
+      slots.pushClinicNotificationNavigatorProvider,
+      slots.pushPharmacyNotificationNavigatorProvider,
+      slots.pushPharmacySearchResultNavigatorProvider,
+    ];
+    for (const slot of slotList) slot.set(() => Promise.resolve());
+    await vm.deleteUser().catch(() => undefined);
+    expect(slotList.every((slot) => slot() === undefined)).toBe(emptied);
+  });
 
   it('is loading from the first step until the last has ended', async () => {
     let release: () => void = () => undefined;

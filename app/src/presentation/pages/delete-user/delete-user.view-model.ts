@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { BadgeHelper } from '../../../common/helper/badge.helper';
+import { PushNavigationSlots } from '../../../common/helper/push-navigation-slots';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
 import { CookieModel } from '../../../data/models/cookie.model';
 import { AuthRepository } from '../../../data/repositories/auth.repository';
@@ -20,15 +21,16 @@ export class DeleteUserViewModel {
   private readonly badge = inject(BadgeHelper);
   private readonly sentry = inject(SentryHelper);
   private readonly webViewData = inject(webViewData);
+  private readonly slots = inject(PushNavigationSlots);
   private readonly _state = signal(DeleteUserState.initial);
 
   readonly state = this._state.asReadonly();
 
   /**
    * Removes the icon's badge, then the stored push setting and the account at once; only when both
-   * have succeeded are the login cookies and the in-app browser's data deleted and the
-   * crash-report scope cleared (the account is gone by then, so a browser store that cannot be
-   * cleared is reported and stops nothing). A failure is
+   * have succeeded are the login cookies and the in-app browser's data deleted, the notices
+   * waiting to open emptied and the crash-report scope cleared (the account is gone by then, so a
+   * browser store that cannot be cleared is reported and stops nothing). A failure is
    * passed on once both have ended, and what was done stays done: a refused deletion leaves the
    * login in place so that the user can try again.
    */
@@ -42,6 +44,7 @@ export class DeleteUserViewModel {
       if (setting.status === 'rejected') throw setting.reason;
       await this.cookies.deleteCookie();
       await this.webViewData.clear().catch((error: unknown) => this.sentry.captureException(error));
+      this.slots.clear();
       this.sentry.clear();
     } finally {
       this._state.update((state) => state.copyWith({ isLoading: false }));

@@ -15,8 +15,9 @@ describe('InquiryCard', () => {
   }
 
   it.each([
-    ['with an offset, the UTC day', '2024-05-12T08:00:00+09:00', '2024年5月11日'],
-    ['in UTC, that day', '2024-05-12T23:30:00Z', '2024年5月12日'],
+    ['with an offset, its day in Japan', '2024-05-12T08:00:00+09:00', '2024年5月12日'],
+    ['in UTC, its day in Japan', '2024-05-12T23:30:00Z', '2024年5月13日'],
+    ['in UTC before 15:00, the same day in Japan', '2024-05-12T14:59:00Z', '2024年5月12日'],
     ['without a zone, the day as written', '2024-05-12T08:00:00', '2024年5月12日'],
   ])('shows a creation time %s', async (_case, createdAt, shown) => {
     const { text } = await render(InquiryAnswer.create({ createdAt: IsoDateTime.parse(createdAt) }));

@@ -4,6 +4,9 @@ import { L10n } from '../../../l10n/l10n';
 import { SmallTitleLabel } from '../../ui/small-title-label/small-title-label.component';
 import { VideoView } from '../../ui/video-view/video-view.component';
 
+/** The clinics and pharmacies are in Japan, whatever zone the device is set to. */
+const answerTimeZone = 'Asia/Tokyo';
+
 /**
  * One answered questionnaire: who, when and where, then every question with its answer. Plain
  * markup, because a long list holds many of these.
@@ -128,12 +131,16 @@ export class InquiryCard {
   /** Images that failed to load; they take no space, and the card says nothing about them. */
   protected readonly failedImages = signal<ReadonlySet<string>>(new Set());
 
-  /** The day of `createdAt` in the catalogue's date format; a UTC value shows its UTC day. */
+  /**
+   * The day of `createdAt` in the catalogue's date format. A moment with a zone shows its day in
+   * Japan, where the patient answered (an answer at 08:00 on 12 May +09:00 is 12 May, not the UTC
+   * 11 May); a time written without a zone shows the day as written.
+   */
   protected readonly dateText = computed(() => {
     const createdAt = this.inquiryAnswer().createdAt;
     if (createdAt === undefined) return undefined;
     const date = createdAt.toDate();
-    return L10n.current.date(date, date, date, createdAt.timeZone);
+    return L10n.current.date(date, date, date, createdAt.timeZone === undefined ? undefined : answerTimeZone);
   });
 
   protected imageKey(questionIndex: number, imageIndex: number): string {

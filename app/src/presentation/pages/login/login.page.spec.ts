@@ -46,7 +46,12 @@ describe('LoginPage', () => {
 
     const email = input('loginPageEmailFieldKey');
     expect(email.labels?.[0]?.textContent).toBe('メールアドレス');
-    expect([email.type, email.autocomplete, email.placeholder]).toEqual(['email', 'email', 'taro@example.com']);
+    expect([email.type, email.inputMode, email.autocomplete, email.placeholder]).toEqual([
+      'text',
+      'email',
+      'email',
+      'taro@example.com',
+    ]);
     expect(document.activeElement).toBe(email);
 
     const password = input('loginPagePasswordFieldKey');

@@ -51,7 +51,7 @@ async function render() {
   };
   const visiblePanels = () =>
     [...root.querySelectorAll<HTMLElement>('[role="tabpanel"]')]
-      .filter((panel) => !panel.hidden)
+      .filter((panel) => !panel.hasAttribute('inert'))
       .map((panel) => document.getElementById(panel.getAttribute('aria-labelledby') ?? '')?.textContent.trim());
   return { ...fakes, root, settle, tab, visiblePanels, totals: TestBed.inject(NotificationTotalCounts) };
 }

@@ -17,6 +17,7 @@ import { L10n } from '../../../l10n/l10n';
 import { NavigateSettingsPageButton } from '../../ui/navigate-settings-page-button/navigate-settings-page-button.component';
 import { RouteAwareWidget } from '../../ui/route-aware-widget/route-aware-widget.component';
 import { nextFieldId } from '../../ui/shared/field-id';
+import { SwipeTabView, swipeTabViewStyles } from '../../ui/swipe-tab-view/swipe-tab-view.directive';
 import { TapToUnfocusView } from '../../ui/tap-to-unfocus-view/tap-to-unfocus-view.component';
 import { FamilyView } from './family-view/family-view.component';
 import { FamilyViewModel } from './family-view/family.view-model';
@@ -28,7 +29,8 @@ import { tabFocusTarget } from '../../ui/shared/keyboard';
 import { RegisteredPharmacyViewModel } from './registered-pharmacy-view/registered-pharmacy.view-model';
 
 /**
- * My page: the registered clinics, the pharmacies and the family, one tab each. All three are built
+ * My page: the registered clinics, the pharmacies and the family, one tab each, swiped through
+ * sideways or chosen in the tab row. All three are built
  * with the page, so both lists load (and feed the unread total) whichever tab is selected; the home
  * shell keeps the page, and so its view models, for its whole life.
  */
@@ -46,6 +48,7 @@ import { RegisteredPharmacyViewModel } from './registered-pharmacy-view/register
     RegisteredClinicView,
     RegisteredPharmacyView,
     FamilyView,
+    SwipeTabView,
   ],
   providers: [RegisteredClinicViewModel, RegisteredPharmacyViewModel, FamilyViewModel],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -83,14 +86,14 @@ import { RegisteredPharmacyViewModel } from './registered-pharmacy-view/register
             </div>
           </ion-toolbar>
         </ion-header>
-        <div class="panels">
+        <div class="panels swipe-tab-view" [appSwipeTabView]="selectedIndex()" (swiped)="swipeToTab($event)">
           @for (item of tabs; track item.tab; let index = $index) {
             <div
               class="panel"
               role="tabpanel"
               [id]="ids.panel(index)"
               [attr.aria-labelledby]="ids.tab(index)"
-              [hidden]="selectedIndex() !== index"
+              [attr.inert]="selectedIndex() !== index ? '' : null"
             >
               @switch (item.tab) {
                 @case ('clinic') {
@@ -109,73 +112,71 @@ import { RegisteredPharmacyViewModel } from './registered-pharmacy-view/register
       </app-tap-to-unfocus-view>
     </app-route-aware-widget>
   `,
-  styles: `
-    .frame {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-    }
-    .tabs {
-      display: flex;
-    }
-    /* Icon and label side by side; with large text the label goes below the icon and keeps its
-       whole width, instead of being squeezed to one character a line. */
-    .tab {
-      flex: 1;
-      min-width: 0;
-      display: flex;
-      flex-wrap: wrap;
-      align-items: center;
-      justify-content: center;
-      gap: 0.25rem;
-      min-height: 2.75rem;
-      margin: 0;
-      padding: 0.25rem 0.5rem;
-      border: 0;
-      border-bottom: 2px solid transparent;
-      background: transparent;
-      color: #5f6b6e;
-      font: inherit;
-      font-size: 0.9375rem;
-      cursor: pointer;
-    }
-    .tab[aria-selected='true'] {
-      border-bottom-color: #0077a8;
-      color: #0077a8;
-      font-weight: 700;
-    }
-    .tab:focus-visible {
-      outline: 2px solid #0077a8;
-      outline-offset: -2px;
-    }
-    .tab ion-icon {
-      flex-shrink: 0;
-      font-size: 1rem;
-    }
-    .tab span {
-      min-width: min(100%, 4em);
-      overflow-wrap: anywhere;
-    }
-    .panels {
-      position: relative;
-      flex: 1;
-      min-height: 0;
-    }
-    .panel {
-      position: absolute;
-      inset: 0;
-      display: flex;
-      flex-direction: column;
-      overflow-y: auto;
-    }
-    .panel[hidden] {
-      display: none;
-    }
-    .panel > * {
-      flex: 1;
-      min-height: 0;
-    }
-  `,
+  styles: [
+    swipeTabViewStyles,
+    `
+      .frame {
+        display: flex;
+        flex-direction: column;
+        height: 100%;
+      }
+      .tabs {
+        display: flex;
+      }
+      /* Icon and label side by side; with large text the label goes below the icon and keeps its
+         whole width, instead of being squeezed to one character a line. */
+      .tab {
+        flex: 1;
+        min-width: 0;
+        display: flex;
+        flex-wrap: wrap;
+        align-items: center;
+        justify-content: center;
+        gap: 0.25rem;
+        min-height: 2.75rem;
+        margin: 0;
+        padding: 0.25rem 0.5rem;
+        border: 0;
+        border-bottom: 2px solid transparent;
+        background: transparent;
+        color: #5f6b6e;
+        font: inherit;
+        font-size: 0.9375rem;
+        cursor: pointer;
+      }
+      .tab[aria-selected='true'] {
+        border-bottom-color: #0077a8;
+        color: #0077a8;
+        font-weight: 700;
+      }
+      .tab:focus-visible {
+        outline: 2px solid #0077a8;
+        outline-offset: -2px;
+      }
+      .tab ion-icon {
+        flex-shrink: 0;
+        font-size: 1rem;
+      }
+      .tab span {
+        min-width: min(100%, 4em);
+        overflow-wrap: anywhere;
+      }
+      .panels {
+        flex: 1;
+        min-height: 0;
+        align-items: stretch;
+      }
+      .panel {
+        display: flex;
+        flex-direction: column;
+        overflow-y: auto;
+      }
+      .panel > * {
+        flex: 1;
+        min-height: 0;
+      }
+    `,
+  ],
 })
 export class MyPagePage {
   private readonly analytics = inject(AnalyticsHelper);
@@ -202,6 +203,11 @@ export class MyPagePage {
   protected selectTab(index: number): void {
     this.selectedIndex.set(index);
     if (index !== this.lastReportedIndex) this.logShowPage();
+  }
+
+  /** A swipe that came to rest on another tab selects it; swiping reports no page view. */
+  protected swipeToTab(index: number): void {
+    this.selectedIndex.set(index);
   }
 
   /** Arrow keys, Home and End move between the tabs; Enter or Space then selects the focused one. */

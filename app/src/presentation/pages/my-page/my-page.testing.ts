@@ -88,6 +88,10 @@ export class RecordingSentry extends SentryHelper {
   clear(): void {
     // Not used by My page.
   }
+
+  addRequestBreadcrumb(): void {
+    // My page's fakes make no backend calls.
+  }
 }
 
 /** Recording stand-ins for everything My page and the registration page reach out to. */

@@ -157,21 +157,15 @@ describe.each(lists)('My page’s registered $name', (list) => {
     expect(vm.state.shouldFetch).toBe(false);
   });
 
-  it.each([
-    ['already queued when the list is created', true],
-    ['queued later', false],
-  ])('runs a tapped notice %s, waits until its page closes, then fetches', async (_case, queuedFirst) => {
+  it('runs a tapped notice queued after the list exists, waits until its page closes, then fetches', async () => {
     const fakes = setUp();
     const page = deferred<undefined>();
     const navigate = vi.fn(() => page.promise);
-    if (queuedFirst) list.slot(fakes.slots).set(navigate);
     list.vm();
     TestBed.tick();
-    if (!queuedFirst) {
-      expect(navigate).not.toHaveBeenCalled();
-      list.slot(fakes.slots).set(navigate);
-      TestBed.tick();
-    }
+    expect(navigate).not.toHaveBeenCalled();
+    list.slot(fakes.slots).set(navigate);
+    TestBed.tick();
     expect(navigate).toHaveBeenCalledOnce();
     await Promise.resolve();
     expect(list.calls(fakes)).toBe(0);
@@ -179,11 +173,23 @@ describe.each(lists)('My page’s registered $name', (list) => {
     await vi.waitFor(() => expect(list.calls(fakes)).toBe(1));
   });
 
+  it('leaves alone a notice that was already queued when the list was created (tapped for an earlier login)', async () => {
+    const fakes = setUp();
+    const navigate = vi.fn(() => Promise.resolve());
+    list.slot(fakes.slots).set(navigate);
+    list.vm();
+    TestBed.tick();
+    await Promise.resolve();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(list.calls(fakes)).toBe(0);
+  });
+
   it('reports a failed fetch after a tapped notice instead of leaving it unhandled', async () => {
     const fakes = setUp();
     list.fail(fakes);
-    list.slot(fakes.slots).set(() => Promise.resolve());
     list.vm();
+    TestBed.tick();
+    list.slot(fakes.slots).set(() => Promise.resolve());
     TestBed.tick();
     await vi.waitFor(() => expect(fakes.sentry.captured).toHaveLength(1));
   });

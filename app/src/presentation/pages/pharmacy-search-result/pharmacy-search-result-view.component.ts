@@ -4,6 +4,7 @@ import { PharmacyCard } from '../search-result/components/pharmacy-card.componen
 import { IntroductionRequestButton } from '../search-result/introduction-request-button/introduction-request-button.component';
 import { resultListProvidersFromHost } from '../search-result/paged-search.view-model';
 import { startResultListSearches } from '../search-result/result-list-search';
+import { RouteAwareWidget } from '../../ui/route-aware-widget/route-aware-widget.component';
 import { ResultCardTemplate, SearchResultList } from '../search-result/search-result-list.component';
 import type { PharmacySearchResultArguments } from '../search/search-result-arguments';
 import { PharmacySearchResultViewModel } from './pharmacy-search-result.view-model';
@@ -14,23 +15,25 @@ import { PharmacySearchResultViewModel } from './pharmacy-search-result.view-mod
  */
 @Component({
   selector: 'app-pharmacy-search-result-view',
-  imports: [SearchResultList, ResultCardTemplate, PharmacyCard, IntroductionRequestButton],
+  imports: [RouteAwareWidget, SearchResultList, ResultCardTemplate, PharmacyCard, IntroductionRequestButton],
   providers: [resultListProvidersFromHost(PharmacySearchResultViewModel)],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-search-result-list
-      [conditions]="arguments().keywords"
-      [isCurrentLocation]="state().isCurrentLocation"
-      [status]="state().status"
-      (toggleCurrentLocation)="vm.toggleIsCurrentLocation()"
-      (fetch)="search()"
-    >
-      <ng-template let-pharmacy [appResultCardOf]="state().pharmacies">
-        <app-pharmacy-card [pharmacy]="pharmacy" [displayBusinessDay]="state().displayBusinessDay">
-          <app-introduction-request-button introductionRequestButton [dantraPharmacyId]="pharmacy.dantraPharmacyId" />
-        </app-pharmacy-card>
-      </ng-template>
-    </app-search-result-list>
+    <app-route-aware-widget (returned)="searchAgainIfCancelled()">
+      <app-search-result-list
+        [conditions]="arguments().keywords"
+        [isCurrentLocation]="state().isCurrentLocation"
+        [status]="state().status"
+        (toggleCurrentLocation)="vm.toggleIsCurrentLocation()"
+        (fetch)="search()"
+      >
+        <ng-template let-pharmacy [appResultCardOf]="state().pharmacies">
+          <app-pharmacy-card [pharmacy]="pharmacy" [displayBusinessDay]="state().displayBusinessDay">
+            <app-introduction-request-button introductionRequestButton [dantraPharmacyId]="pharmacy.dantraPharmacyId" />
+          </app-pharmacy-card>
+        </ng-template>
+      </app-search-result-list>
+    </app-route-aware-widget>
   `,
   styles: `
     :host {
@@ -51,6 +54,11 @@ export class PharmacySearchResultView {
     computed(() => this.state().isCurrentLocation),
     () => this.vm.search(this.arguments().keywords),
   );
+
+  /** Back on top after another list's search cancelled this one's: nothing else would end its loading. */
+  protected searchAgainIfCancelled(): void {
+    if (this.vm.cancelled()) void this.search();
+  }
 
   constructor() {
     // So that the cards know which pharmacies the user has already asked for. A failure keeps the

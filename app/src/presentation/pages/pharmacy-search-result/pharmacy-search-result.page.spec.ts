@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppRouter } from '../../../app/app-router';
 import { ROUTE_ARGUMENT } from '../../../app/route-argument';
@@ -37,7 +37,10 @@ describe('PharmacySearchResultPage', () => {
         { provide: IntroductionRequestsModel, useValue: { getIntroductionRequests, isRequested: () => () => false } },
         { provide: ExceptionHelper, useValue: { showMessage: vi.fn() } },
         { provide: ScaffoldMessengerHelper, useValue: { showAlertDialog: vi.fn() } },
-        { provide: AppRouter, useValue: { pop: vi.fn(async () => undefined), push: vi.fn() } },
+        {
+          provide: AppRouter,
+          useValue: { pop: vi.fn(async () => undefined), push: vi.fn(), topmostRouteName: signal(undefined) },
+        },
         {
           provide: ROUTE_ARGUMENT,
           useValue: new PharmacySearchResultArguments({ ...argument, fullscreenDialog: argument.useCurrentLocation }),

@@ -55,6 +55,46 @@ describe('ResetPasswordRequestPage', () => {
     expect(document.activeElement).toBe(field);
   });
 
+  it('focuses the address field once the screen has laid it out, not in a first render that drops it', async () => {
+    // A browser drops a focus on a field without a box, which is what the field has in its first render.
+    let laidOut = false;
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockImplementation(() =>
+      laidOut ? ([new DOMRect(0, 0, 10, 10)] as unknown as DOMRectList) : ([] as unknown as DOMRectList),
+    );
+    const focus = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'focus')?.value as (
+      this: HTMLElement,
+      options?: FocusOptions,
+    ) => void;
+    vi.spyOn(HTMLElement.prototype, 'focus').mockImplementation(function (this: HTMLElement, options?: FocusOptions) {
+      if (laidOut) focus.call(this, options);
+    });
+    const resized: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized.push(callback);
+        }
+        observe(): void {
+          // The test calls the callback when the layout is there.
+        }
+        disconnect(): void {
+          // Nothing to release.
+        }
+      },
+    );
+    try {
+      const { field } = await render();
+      expect(document.activeElement).not.toBe(field);
+      laidOut = true;
+      for (const callback of resized) callback();
+      expect(document.activeElement).toBe(field);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+
   it('with an empty field shows "入力してください" and the input snack bar, never its spinner', async () => {
     const { auth, steps, shown, element, byTestId, pressSend } = await render();
     await pressSend();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +15,7 @@ import { AppTextFormField } from '../../ui/app-text-form-field/app-text-form-fie
 import { LoadableButton } from '../../ui/loadable-button/loadable-button.component';
 import { TapToUnfocusView } from '../../ui/tap-to-unfocus-view/tap-to-unfocus-view.component';
 import { isProgrammingError, sampleEmailHint } from '../change-mail-address/account-form';
+import { focusWhenShown } from '../login/focus-when-shown';
 import { resetMailSenderAddress } from './reset-mail-sender-address';
 import {
   ResetPasswordRequestViewModel,
@@ -123,6 +124,18 @@ export class ResetPasswordRequestPage {
   protected readonly senderAddress = inject(resetMailSenderAddress);
   protected readonly backIcon = chevronBackOutline;
   protected readonly state = this.vm.state;
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  constructor() {
+    // The field's own autofocus comes before the content has laid it out, and is then dropped.
+    afterNextRender(() => {
+      focusWhenShown(
+        this.host.nativeElement.querySelector('[data-testid="resetPasswordRequestPageEmailFieldKey"] input'),
+        this.destroyRef,
+      );
+    });
+  }
 
   protected async requestPasswordReset(): Promise<void> {
     // The return key still works while the button is disabled.

@@ -42,7 +42,13 @@ export abstract class PagedSearchViewModel<T extends Equatable<T>, S extends Pag
   private readonly location = inject(LocationPort);
   private readonly destroyRef = inject(DestroyRef);
   private readonly current: WritableSignal<S>;
+  private readonly wasCancelled = signal(false);
   readonly state: Signal<S>;
+  /**
+   * The last fetch was cancelled by a search of another list. Nothing will end this list's loading
+   * then, so its view searches again when the list is the visible one again.
+   */
+  readonly cancelled = this.wasCancelled.asReadonly();
 
   protected constructor(initial: (isCurrentLocation: boolean) => S) {
     this.current = signal(initial(inject(SEARCH_RESULT_IS_CURRENT_LOCATION)), { equal: (a, b) => a.equals(b) });
@@ -53,11 +59,12 @@ export abstract class PagedSearchViewModel<T extends Equatable<T>, S extends Pag
    * Fetches the page the state names and appends it, merged into what the list holds when the answer
    * arrives rather than when it was asked for. A retry after a failure asks for the same page again.
    * Every failure is recorded and passed on, except the cancellation by a newer search, which leaves
-   * the list to that search.
+   * the list loading and marks it `cancelled`.
    */
   protected async fetchNextPage(fetch: PageFetch<T>): Promise<void> {
     if (this.destroyRef.destroyed) return;
     this.current.update((state) => state.loading());
+    this.wasCancelled.set(false);
     try {
       const position = this.current().isCurrentLocation ? await this.getPosition() : undefined;
       const answer = await fetch(this.current().page, position);
@@ -65,6 +72,7 @@ export abstract class PagedSearchViewModel<T extends Equatable<T>, S extends Pag
     } catch (error: unknown) {
       if (isCancellation(error)) {
         console.info('Search cancelled');
+        this.wasCancelled.set(true);
         return;
       }
       if (!(error instanceof Error) || isProgrammingError(error)) throw error;

@@ -3,6 +3,7 @@ import type { SearchResultPageArguments } from '../search/search-result-argument
 import { ClinicCard } from './components/clinic-card.component';
 import { resultListProvidersFromHost } from './paged-search.view-model';
 import { startResultListSearches } from './result-list-search';
+import { RouteAwareWidget } from '../../ui/route-aware-widget/route-aware-widget.component';
 import { ResultCardTemplate, SearchResultList } from './search-result-list.component';
 import { SearchResultViewModel } from './search-result.view-model';
 
@@ -12,21 +13,23 @@ import { SearchResultViewModel } from './search-result.view-model';
  */
 @Component({
   selector: 'app-search-result-view',
-  imports: [SearchResultList, ResultCardTemplate, ClinicCard],
+  imports: [RouteAwareWidget, SearchResultList, ResultCardTemplate, ClinicCard],
   providers: [resultListProvidersFromHost(SearchResultViewModel)],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-search-result-list
-      [conditions]="conditions()"
-      [isCurrentLocation]="state().isCurrentLocation"
-      [status]="state().status"
-      (toggleCurrentLocation)="vm.toggleIsCurrentLocation()"
-      (fetch)="search()"
-    >
-      <ng-template let-clinic [appResultCardOf]="state().clinics">
-        <app-clinic-card [clinic]="clinic" [displayBusinessDay]="state().displayBusinessDay" />
-      </ng-template>
-    </app-search-result-list>
+    <app-route-aware-widget (returned)="searchAgainIfCancelled()">
+      <app-search-result-list
+        [conditions]="conditions()"
+        [isCurrentLocation]="state().isCurrentLocation"
+        [status]="state().status"
+        (toggleCurrentLocation)="vm.toggleIsCurrentLocation()"
+        (fetch)="search()"
+      >
+        <ng-template let-clinic [appResultCardOf]="state().clinics">
+          <app-clinic-card [clinic]="clinic" [displayBusinessDay]="state().displayBusinessDay" />
+        </ng-template>
+      </app-search-result-list>
+    </app-route-aware-widget>
   `,
   styles: `
     :host {
@@ -55,4 +58,9 @@ export class SearchResultView {
     computed(() => this.state().isCurrentLocation),
     () => this.vm.search(this.departmentIds(), this.arguments().keywords),
   );
+
+  /** Back on top after another list's search cancelled this one's: nothing else would end its loading. */
+  protected searchAgainIfCancelled(): void {
+    if (this.vm.cancelled()) void this.search();
+  }
 }

@@ -199,6 +199,16 @@ describe('SearchResultViewModel and a newer search', () => {
     client.releases.at(-1)?.({ clinics: [{ id: 1, name: 'A' }], meta: { total_count: 1 } });
     await finished;
     expect(newer.state().status).toBe(SearchResultPageStatus.reachedAll);
+    expect([older.cancelled(), newer.cancelled()]).toEqual([true, false]);
+
+    // Searching again, as the list does once it is visible again, ends its loading.
+    const again = older.search([], ['内科']);
+    expect(older.cancelled()).toBe(false);
+    await Promise.resolve();
+    await Promise.resolve();
+    client.releases.at(-1)?.({ clinics: [{ id: 2, name: 'B' }], meta: { total_count: 1 } });
+    await again;
+    expect(older.state().status).toBe(SearchResultPageStatus.reachedAll);
   });
 });
 

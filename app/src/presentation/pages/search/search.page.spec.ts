@@ -54,7 +54,9 @@ async function render() {
     return found;
   };
   const shownTab = (): string[] =>
-    [...element.querySelectorAll<HTMLElement>('section.tab')].filter((s) => !s.hidden).map((s) => s.ariaLabel ?? '');
+    [...element.querySelectorAll<HTMLElement>('section.tab')]
+      .filter((s) => !s.hasAttribute('inert'))
+      .map((s) => s.ariaLabel ?? '');
   const vm = fixture.debugElement.injector.get(SearchViewModel);
   return { fixture, element, byTestId, shownTab, vm, tabIndex: TestBed.inject(searchPageTabIndexProvider) };
 }

@@ -10,6 +10,7 @@ import { medicalOutline, medkitOutline } from 'ionicons/icons';
 import { AdvertisementView } from '../advertisement-view/advertisement-view.component';
 import { NavigateSettingsPageButton } from '../../ui/navigate-settings-page-button/navigate-settings-page-button.component';
 import { nextFieldId } from '../../ui/shared/field-id';
+import { SwipeTabView, swipeTabViewStyles } from '../../ui/swipe-tab-view/swipe-tab-view.directive';
 import { TapToUnfocusView } from '../../ui/tap-to-unfocus-view/tap-to-unfocus-view.component';
 import { ClinicSearchView } from './clinic-search-view.component';
 import { PharmacySearchView } from './pharmacy-search-view.component';
@@ -28,7 +29,8 @@ const tabTestIds: Readonly<Record<(typeof searchPageTabs)[number], string>> = {
 
 /**
  * The search tab's screen: a clinic tab and a pharmacy tab, and the advertisement banner below
- * them. Both tabs stay built while the other is shown, so typed texts and ticks survive switching;
+ * them. The tab contents swipe sideways and stay built while the other is shown, so typed texts and
+ * ticks survive switching;
  * the selected tab follows the application-wide index, which anything may write.
  *
  * The tabs are plain buttons styled as a segmented control rather than Ionic's segment: this
@@ -49,6 +51,7 @@ const tabTestIds: Readonly<Record<(typeof searchPageTabs)[number], string>> = {
     ClinicSearchView,
     PharmacySearchView,
     AdvertisementView,
+    SwipeTabView,
   ],
   providers: [SearchViewModel, PharmacySearchViewModel],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -86,77 +89,79 @@ const tabTestIds: Readonly<Record<(typeof searchPageTabs)[number], string>> = {
     </ion-header>
     <ion-content>
       <app-tap-to-unfocus-view>
-        @for (tab of tabs; track tab.index) {
-          <section
-            class="tab"
-            role="tabpanel"
-            [id]="tab.panelId"
-            [attr.aria-label]="tab.label"
-            [hidden]="tabIndex() !== tab.index"
-          >
-            @if (tab.index === 0) {
-              <app-clinic-search-view />
-            } @else {
-              <app-pharmacy-search-view />
-            }
-          </section>
-        }
+        <div class="swipe-tab-view" [appSwipeTabView]="tabIndex()" (swiped)="swipeToTab($event)">
+          @for (tab of tabs; track tab.index) {
+            <section
+              class="tab"
+              role="tabpanel"
+              [id]="tab.panelId"
+              [attr.aria-label]="tab.label"
+              [attr.inert]="tabIndex() !== tab.index ? '' : null"
+            >
+              @if (tab.index === 0) {
+                <app-clinic-search-view />
+              } @else {
+                <app-pharmacy-search-view />
+              }
+            </section>
+          }
+        </div>
         <app-advertisement-view class="banner" [width]="bannerWidth()" />
       </app-tap-to-unfocus-view>
     </ion-content>
   `,
-  styles: `
-    .segment {
-      display: flex;
-      margin: 0 1rem 0.5rem;
-      padding: 0.125rem;
-      border-radius: 0.5rem;
-      background: rgb(118 118 128 / 12%);
-    }
-    .segment-button {
-      display: flex;
-      flex: 1 1 0;
-      align-items: center;
-      justify-content: center;
-      gap: 0.375rem;
-      min-width: 0;
-      min-height: 2.75rem;
-      margin: 0;
-      padding: 0.25rem 0.5rem;
-      border: 0;
-      border-radius: 0.4375rem;
-      background: transparent;
-      color: var(--ion-text-color, #1a1a1a);
-      font: inherit;
-      font-size: 0.9375rem;
-      cursor: pointer;
-    }
-    .segment-button.selected {
-      background: var(--ion-background-color, #ffffff);
-      box-shadow:
-        0 3px 8px rgb(0 0 0 / 12%),
-        0 3px 1px rgb(0 0 0 / 4%);
-      font-weight: 700;
-    }
-    .segment-button:focus-visible {
-      outline: 2px solid var(--app-accent, #0077a8);
-      outline-offset: 1px;
-    }
-    .segment-button ion-icon {
-      flex: none;
-      font-size: 1.25rem;
-    }
-    .tab {
-      margin: 1rem;
-    }
-    .tab[hidden] {
-      display: none;
-    }
-    .banner {
-      display: block;
-      margin: 0.5rem 1rem;
-    }
-  `,
+  styles: [
+    swipeTabViewStyles,
+    `
+      .segment {
+        display: flex;
+        margin: 0 1rem 0.5rem;
+        padding: 0.125rem;
+        border-radius: 0.5rem;
+        background: rgb(118 118 128 / 12%);
+      }
+      .segment-button {
+        display: flex;
+        flex: 1 1 0;
+        align-items: center;
+        justify-content: center;
+        gap: 0.375rem;
+        min-width: 0;
+        min-height: 2.75rem;
+        margin: 0;
+        padding: 0.25rem 0.5rem;
+        border: 0;
+        border-radius: 0.4375rem;
+        background: transparent;
+        color: var(--ion-text-color, #1a1a1a);
+        font: inherit;
+        font-size: 0.9375rem;
+        cursor: pointer;
+      }
+      .segment-button.selected {
+        background: var(--ion-background-color, #ffffff);
+        box-shadow:
+          0 3px 8px rgb(0 0 0 / 12%),
+          0 3px 1px rgb(0 0 0 / 4%);
+        font-weight: 700;
+      }
+      .segment-button:focus-visible {
+        outline: 2px solid var(--app-accent, #0077a8);
+        outline-offset: 1px;
+      }
+      .segment-button ion-icon {
+        flex: none;
+        font-size: 1.25rem;
+      }
+      .tab {
+        padding: 1rem;
+      }
+      .banner {
+        display: block;
+        margin: 0.5rem 1rem;
+      }
+    `,
+  ],
 })
 export class SearchPage {
   private readonly tabIndexSource = inject(searchPageTabIndexProvider);
@@ -181,6 +186,11 @@ export class SearchPage {
   protected selectTab(index: number): void {
     this.tabIndexSource.set(tabIndexOf(index));
     void this.content()?.scrollToTop(10);
+  }
+
+  /** A swipe that came to rest on the other tab selects it, and leaves the page where it is. */
+  protected swipeToTab(index: number): void {
+    this.tabIndexSource.set(tabIndexOf(index));
   }
 
   /** The arrow keys move between the tabs, as in any tab list. */

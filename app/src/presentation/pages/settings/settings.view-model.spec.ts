@@ -1,5 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { PushNavigationSlots } from '../../../common/helper/push-navigation-slots';
 import { HttpClientException } from '../../../data/clients/http-client.exception';
 import { CookieModel } from '../../../data/models/cookie.model';
 import { CleanUpRecorder, DEVICE_TOKEN, cleanUpProviders } from './account-clean-up.fakes';
@@ -48,6 +49,19 @@ describe('SettingsViewModel.logout', () => {
     await expect(vm.logout()).resolves.toBeUndefined();
     expect(recorder.steps).toEqual(expected);
     expect(cookies.state()).toEqual(['', '']);
+  });
+
+  it('empties every slot of a tapped notice, even offline, so that none opens for the next login', async () => {
+    const { vm } = await setUp((r) => r.failures.set(unregister, unreachable));
+    const slots = TestBed.inject(PushNavigationSlots);
+    const slotList = [
+      slots.pushClinicNotificationNavigatorProvider,
+      slots.pushPharmacyNotificationNavigatorProvider,
+      slots.pushPharmacySearchResultNavigatorProvider,
+    ];
+    for (const slot of slotList) slot.set(() => Promise.resolve());
+    await vm.logout();
+    expect(slotList.map((slot) => slot())).toEqual([undefined, undefined, undefined]);
   });
 
   it('when the cookie store fails, still removes the push setting and clears the report scope', async () => {

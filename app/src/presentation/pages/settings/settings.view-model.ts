@@ -1,6 +1,7 @@
 import { Injectable, type Provider, inject } from '@angular/core';
 import { isProgrammingError } from '../../../common/exceptions/programming-error';
 import { BadgeHelper } from '../../../common/helper/badge.helper';
+import { PushNavigationSlots } from '../../../common/helper/push-navigation-slots';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
 import { developerLog } from '../../../data/clients/developer-log';
 import { HttpClientException } from '../../../data/clients/http-client.exception';
@@ -34,6 +35,7 @@ export class SettingsViewModel {
   private readonly sentry = inject(SentryHelper);
   private readonly log = inject(developerLog);
   private readonly webViewData = inject(webViewData);
+  private readonly slots = inject(PushNavigationSlots);
 
   readonly deviceToken = this.messaging.deviceToken;
 
@@ -55,6 +57,8 @@ export class SettingsViewModel {
       }
     };
 
+    // First, so that a notice tapped while the backend calls run cannot open for the next login.
+    this.slots.clear();
     await attempt('signing out on the backend', async () => {
       await this.push.unregister(this.messaging.deviceToken());
       await this.auth.logout();

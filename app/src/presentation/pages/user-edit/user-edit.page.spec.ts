@@ -45,8 +45,14 @@ async function render(dialogChoice?: 'delete') {
       {
         provide: ScaffoldMessengerHelper,
         useValue: {
+          // As the platform's dialog does: the chosen button's handler runs, then the dialog closes.
           showAlertDialog: async (content: AlertDialogContent<unknown>) => {
             dialogs.push(content);
+            const chosen = content.actions?.find(
+              (action) => action.value !== undefined && action.value === dialogChoice,
+            );
+            await chosen?.handler?.();
+            steps.push('dialog closed');
             return dialogChoice;
           },
         },
@@ -90,8 +96,13 @@ describe('UserEditPage', () => {
   });
 
   it.each([
-    ['cancelled', undefined, [], []],
-    ['confirmed', 'delete' as const, [5], ['pop true']],
+    ['cancelled', undefined, [], ['dialog closed']],
+    [
+      'confirmed: the request runs, the screen closes, then the dialog',
+      'delete' as const,
+      [5],
+      ['pop true', 'dialog closed'],
+    ],
   ])('asks before deleting; %s', async (_case, choice, deleted, steps) => {
     const page = await render(choice);
     await page.update();
@@ -102,13 +113,13 @@ describe('UserEditPage', () => {
     expect(page.steps).toEqual(steps);
   });
 
-  it('stays open and shows the failure when the delete is refused', async () => {
+  it('stays open, shows the failure and then closes the dialog when the delete is refused', async () => {
     const page = await render('delete');
     const refused = new Error('指定された家族が見つかりませんでした。');
     page.users.answer = () => Promise.reject(refused);
     await page.update();
     await page.tap('[data-testid="userEditPageDeleteButton"] ion-button');
     expect(page.shown).toEqual([refused]);
-    expect(page.steps).toEqual([]);
+    expect(page.steps).toEqual(['dialog closed']);
   });
 });

@@ -154,20 +154,24 @@ export class UserEditPage {
   }
 
   /**
-   * Asks first, then deletes once the dialog has closed: the delete button's spinner shows the
-   * request, and a second tap in the dialog cannot send a second one.
+   * Asks first; "削除" sends the request while the dialog stays open, and the dialog closes once
+   * the request has ended, whichever way (the screen has closed by then after a success, the
+   * failure is shown after a refusal). A second tap while the request runs sends nothing.
    */
   protected async confirmDelete(): Promise<void> {
     if (this.state().isLoading) return;
-    const choice = await this.messenger.showAlertDialog<typeof DELETE>({
+    await this.messenger.showAlertDialog<typeof DELETE>({
       title: this.texts.deleteDialogTitle,
       message: this.texts.deleteDialogMessage,
       actions: [
         { text: L10n.current.cancel, role: 'cancel' },
-        { text: this.texts.delete, role: 'destructive', value: DELETE },
+        { text: this.texts.delete, role: 'destructive', value: DELETE, handler: () => this.deleteMember() },
       ],
     });
-    if (choice !== DELETE || this.actions.isGone || this.state().isLoading) return;
+  }
+
+  private async deleteMember(): Promise<void> {
+    if (this.actions.isGone || this.state().isLoading) return;
     await this.actions.closeAfter(() => this.vm.deleteFamilyMember(this.arguments.userId));
   }
 

@@ -1,11 +1,10 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppRouter } from '../../../app/app-router';
-import type { UserEditPageArguments } from '../../../app/route-arguments';
 import { UserPage } from './user.page';
 
 describe('UserPage', () => {
-  it('shows the fixed sample read-only and edits the same sample person', async () => {
+  it('shows the fixed sample read-only, and "編集" opens nobody’s form', async () => {
     const pushed: { name: string; argument: unknown }[] = [];
     TestBed.configureTestingModule({
       providers: [
@@ -32,10 +31,12 @@ describe('UserPage', () => {
     ]);
     expect(fields.map(([label]) => label).slice(4)).toEqual(['住所', '電話番号', '固定電話', '緊急連絡先']);
 
-    element.querySelector<HTMLElement>('[data-testid="userPageEditButton"] ion-button')?.click();
+    const edit = element.querySelector<HTMLElement & { disabled: boolean }>(
+      '[data-testid="userPageEditButton"] ion-button',
+    );
+    expect(edit?.disabled).toBe(true);
+    edit?.click();
     await fixture.whenStable();
-    const argument = pushed[0]?.argument as UserEditPageArguments;
-    expect(pushed[0]?.name).toBe('userEdit');
-    expect([argument.userId, argument.user.lastName, argument.user.firstName]).toEqual([1, '山田', '太郎']);
+    expect(pushed).toEqual([]);
   });
 });

@@ -8,11 +8,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { chevronBackOutline } from 'ionicons/icons';
 import { AppRouter } from '../../../app/app-router';
-import type { UserEditPageArguments } from '../../../app/route-arguments';
 import { L10n } from '../../../l10n/l10n';
 import { AppTextFormField } from '../../ui/app-text-form-field/app-text-form-field.component';
 import { LoadableButton } from '../../ui/loadable-button/loadable-button.component';
-import { sampleMembers } from '../develop/sample-members';
 
 export const USER_INFORMATION_TITLE = '利用者情報';
 
@@ -31,8 +29,9 @@ export const sampleUserFields: readonly { readonly label: string; readonly text:
 ]);
 
 /**
- * A fixed sample of the user information screen, for looking at its layout: it reads no data.
- * "編集" opens the family member form with the same sample person.
+ * A fixed sample of the user information screen, for looking at its layout (reached from the
+ * developer page only): it reads and writes no data. "編集" is there for the layout and is shown
+ * disabled, since there is no person behind the sample whose form it could open.
  */
 @Component({
   selector: 'app-user-page',
@@ -64,7 +63,7 @@ export const sampleUserFields: readonly { readonly label: string; readonly text:
         @for (field of fields; track field.label) {
           <app-text-form-field [label]="field.label" [text]="field.text" data-testid="userPageField" />
         }
-        <app-loadable-button class="edit" data-testid="userPageEditButton" label="編集" (pressed)="edit()" />
+        <app-loadable-button class="edit" data-testid="userPageEditButton" label="編集" disabled />
       </div>
     </ion-content>
   `,
@@ -91,20 +90,6 @@ export class UserPage {
   protected readonly title = USER_INFORMATION_TITLE;
   protected readonly fields = sampleUserFields;
   protected readonly backIcon = chevronBackOutline;
-  private opening = false;
-
-  protected async edit(): Promise<void> {
-    const [member] = sampleMembers;
-    if (this.opening || member?.id === undefined) return;
-    this.opening = true;
-    try {
-      const argument: UserEditPageArguments = { user: member, userId: member.id };
-      await this.router.push('userEdit', argument);
-    } finally {
-      this.opening = false;
-    }
-  }
-
   protected async back(): Promise<void> {
     await this.router.pop();
   }

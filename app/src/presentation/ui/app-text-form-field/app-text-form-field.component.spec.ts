@@ -114,7 +114,7 @@ describe('AppTextFormField', () => {
 
   it.each([
     ['text', 'text', 'text'],
-    ['emailAddress', 'email', 'email'],
+    ['emailAddress', 'text', 'email'],
     ['number', 'text', 'numeric'],
     ['phone', 'tel', 'tel'],
     ['url', 'url', 'url'],
@@ -123,6 +123,17 @@ describe('AppTextFormField', () => {
     expect(input.type).toBe(type);
     expect(input.getAttribute('inputmode')).toBe(mode);
   });
+
+  it.each(['  user@example.com', 'user@例え.テスト'])(
+    'keeps an e-mail address exactly as typed: "%s"',
+    async (typed) => {
+      const { fixture, input, host } = await render((h) => h.keyboard.set('emailAddress'));
+      input.value = typed;
+      input.dispatchEvent(new Event('input'));
+      await fixture.whenStable();
+      expect(host.control.value).toBe(typed);
+    },
+  );
 
   it('builds the password field when obscured, titled like any other', async () => {
     const { element, input } = await render((host) => host.obscure.set(true));

@@ -149,6 +149,22 @@ describe('AppWebView', () => {
       expect(loadStops[0]?.controller).toBe(state()?.webViewController());
     });
 
+    it('stores its own controller again after each load, once a page of the same name above it has closed', async () => {
+      const lower = await render();
+      const upper = TestBed.createComponent(AppWebView);
+      upper.componentRef.setInput('title', '問診');
+      upper.componentRef.setInput('url', `${WEB_APP}/inquiries/1002`);
+      upper.componentRef.setInput('screenName', 'inquiry');
+      await settle(upper);
+      const upperController = lower.state()?.webViewController();
+      upper.destroy();
+
+      lower.port.sessions[0]?.finishLoad(`${WEB_APP}/inquiries/1001`);
+      await settle(lower.fixture);
+      expect(lower.loadStops.at(-1)?.controller).not.toBe(upperController);
+      expect(lower.state()?.webViewController()).toBe(lower.loadStops.at(-1)?.controller);
+    });
+
     it('refreshes back and forward from the view after each load, and the left arrow steps back', async () => {
       const { fixture, port, state, byTestId } = await render();
       const back = () => byTestId('webViewNavigationBackButton') as HTMLElement & { disabled: boolean };

@@ -285,6 +285,7 @@ export class AppWebView implements OnInit, OnDestroy {
   }
 
   private decideNavigation(url: string | undefined): NavigationDecision {
+    if (this.controller !== undefined) this.state?.webViewController.set(this.controller);
     const action = navigationActionFor(url);
     switch (action.kind) {
       case 'load':
@@ -302,6 +303,8 @@ export class AppWebView implements OnInit, OnDestroy {
     const controller = this.controller;
     const state = this.state;
     if (controller === undefined || state === undefined) return;
+    // A page of the same name opened above this one stored its own controller, and closed since.
+    state.webViewController.set(controller);
     state.canGoBack.set(await controller.canGoBack());
     state.canGoForward.set(await controller.canGoForward());
     this.loading.set(false);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { AppRouter } from '../../../app/app-router';
 import {
@@ -44,12 +44,17 @@ class SilentConnectivity extends ConnectivityPort {
 describe('NetworkErrorHandler', () => {
   let connectivity: FakeConnectivity;
   const push = vi.fn(async () => undefined);
+  const pop = vi.fn(async () => undefined);
+  let canPop = false;
 
   function open(port: ConnectivityPort = connectivity): ComponentFixture<GuardedRoute> {
     TestBed.configureTestingModule({
       providers: [
         { provide: ConnectivityPort, useValue: port },
-        { provide: AppRouter, useValue: { push } },
+        {
+          provide: AppRouter,
+          useValue: { push, pop, canPop: () => canPop, topmostRouteName: signal<string | undefined>('searchResult') },
+        },
       ],
     });
     return TestBed.createComponent(GuardedRoute);
@@ -73,6 +78,8 @@ describe('NetworkErrorHandler', () => {
   };
 
   beforeEach(() => {
+    canPop = false;
+    pop.mockClear();
     screensCreated = 0;
     connectivity = new FakeConnectivity();
   });
@@ -92,6 +99,22 @@ describe('NetworkErrorHandler', () => {
     expect(page?.querySelector('app-navigate-settings-page-button')).not.toBeNull();
     expect(reloadButton(root)).toBeDefined();
     expect(screensCreated).toBe(0);
+  });
+
+  it.each([
+    ['a route with nothing under it (the root) offers no way out', false, []],
+    ['a pushed route offers "戻る", which closes it', true, ['戻る']],
+  ])('offline, %s', async (_case, poppable, ways) => {
+    canPop = poppable;
+    connectivity.setOnline(false);
+    const root = await settled(open());
+    const wayOut = [...root.querySelectorAll<HTMLElement>('[data-testid="routeWayOutButton"]')];
+    // Ionic hands the label on to the native button inside.
+    const label = (button: HTMLElement) =>
+      button.getAttribute('aria-label') ?? button.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+    expect(wayOut.map(label)).toEqual(ways);
+    wayOut[0]?.click();
+    expect(pop).toHaveBeenCalledTimes(ways.length);
   });
 
   it('shows the screen as soon as the network comes back, without a tap', async () => {

@@ -11,30 +11,27 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ConnectivityPort, type Unsubscribe } from '../../../platform/connectivity/connectivity.port';
-import { NavigateSettingsPageButton } from '../navigate-settings-page-button/navigate-settings-page-button.component';
 import {
   type ConnectionCheckState,
   NetworkErrorHandlerStatus,
   checkConnection,
   networkErrorHandlerStatus,
 } from './network-error-handler.status';
+import { OfflineView } from './offline-view.component';
 
 /**
  * Guards a screen with a connectivity check: an empty page while it runs, the screen once the
- * device has a network, and an offline page with a reload button while it has none. Each guard
+ * device has a network, and an offline page with a reload button (and the way out of its route)
+ * while it has none. Each guard
  * has its own status. Once the screen is shown it stays: a later loss of network does not take it
  * away again. The screen is given as the `<ng-template>` inside, so it is not even created while
  * the device is offline.
  */
 @Component({
   selector: 'app-network-error-handler',
-  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonContent, IonButton, NavigateSettingsPageButton],
+  imports: [NgTemplateOutlet, IonContent, OfflineView],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @switch (view()) {
@@ -42,22 +39,7 @@ import {
         <ng-container *ngTemplateOutlet="content(); injector: guardInjector" />
       }
       @case ('offline') {
-        <div class="ion-page" data-testid="networkErrorHandlerOfflinePage">
-          <ion-header>
-            <ion-toolbar>
-              <ion-buttons slot="end">
-                <app-navigate-settings-page-button />
-              </ion-buttons>
-            </ion-toolbar>
-          </ion-header>
-          <ion-content>
-            <div class="offline">
-              <img class="sorry" src="assets/images/nomira_sorry.png" alt="" />
-              <p class="message">インターネットに接続できません</p>
-              <ion-button class="reload" (click)="reload()">再読み込み</ion-button>
-            </div>
-          </ion-content>
-        </div>
+        <app-offline-view (reload)="reload()" />
       }
       @default {
         <div class="ion-page" data-testid="networkErrorHandlerChecking" aria-busy="true">
@@ -69,28 +51,6 @@ import {
   styles: `
     :host {
       display: contents;
-    }
-    .offline {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      min-height: 100%;
-      padding: 1rem;
-      box-sizing: border-box;
-      text-align: center;
-    }
-    .sorry {
-      height: 128px;
-      width: auto;
-    }
-    .message {
-      margin: 16px 0;
-      font-size: 1rem;
-    }
-    .reload {
-      min-height: 2.75rem;
-      font-size: 1rem;
     }
   `,
 })

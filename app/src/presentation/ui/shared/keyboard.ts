@@ -11,7 +11,10 @@ export interface InputKind {
 
 const inputKinds: Readonly<Record<KeyboardType, InputKind>> = {
   text: { type: 'text', inputMode: 'text' },
-  emailAddress: { type: 'email', inputMode: 'email' },
+  // The e-mail keyboard over a text input: type="email" lets the browser (and Android's WebView)
+  // trim spaces and turn an international domain into punycode, so the validator and the backend
+  // would not see what the user typed.
+  emailAddress: { type: 'text', inputMode: 'email' },
   // Postal codes and phone-like numbers keep their leading zeros: a numeric keypad over a text input,
   // never type="number".
   number: { type: 'text', inputMode: 'numeric' },

@@ -1,3 +1,4 @@
+import { ExceptionHelper } from '../../../../common/helper/exception.helper';
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppRouter } from '../../../../app/app-router';
@@ -33,6 +34,7 @@ async function render(family: User[], pushResult?: unknown) {
       { provide: AppRouter, useValue: router },
       { provide: ROUTE_NAME, useValue: 'appBottomNavigation' },
       { provide: SentryHelper, useValue: new RecordingSentryHelper() },
+      { provide: ExceptionHelper, useValue: { showMessage: vi.fn() } },
     ],
   });
   const fixture = TestBed.createComponent(FamilyView);

@@ -4,11 +4,11 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { AppRouter } from '../../../../app/app-router';
 import type { UserEditPageArguments } from '../../../../app/route-arguments';
 import { SentryHelper } from '../../../../common/helper/sentry.helper';
 import type { User } from '../../../../data/entities/user';
 import { RouteAwareWidget } from '../../../ui/route-aware-widget/route-aware-widget.component';
+import { RouteOpener } from '../route-opener';
 import { FamilyCard } from './family-card.component';
 import { familyViewTexts } from './family-view-texts';
 import { FamilyViewModel } from './family.view-model';
@@ -104,7 +104,8 @@ import { FamilyViewModel } from './family.view-model';
 })
 export class FamilyView {
   private readonly vm = inject(FamilyViewModel);
-  private readonly router = inject(AppRouter);
+  // One screen at a time from the add button and the members, as from My page's other buttons.
+  private readonly routes = new RouteOpener();
   private readonly sentry = inject(SentryHelper);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -140,7 +141,7 @@ export class FamilyView {
   }
 
   protected async addMember(): Promise<void> {
-    const saved = await this.router.push<boolean>('userRegistration');
+    const saved = await this.routes.open<boolean>('userRegistration');
     if (saved === true) this.run(this.vm.fetchFamily());
   }
 
@@ -148,7 +149,7 @@ export class FamilyView {
     // Only a member with an id can be named to the backend.
     if (user.id === undefined) return;
     const argument: UserEditPageArguments = { user, userId: user.id };
-    const changed = await this.router.push<boolean>('userEdit', argument);
+    const changed = await this.routes.open<boolean>('userEdit', argument);
     if (changed === true) this.run(this.vm.fetchFamily());
   }
 

@@ -1,7 +1,11 @@
-import { Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import type { ClinicNotificationPageArgument } from '../../../../app/route-arguments';
 import { BadgeHelper } from '../../../../common/helper/badge.helper';
-import { PushNavigationSlots, type PushNavigator } from '../../../../common/helper/push-navigation-slots';
+import {
+  PushNavigationSlots,
+  type PushNavigator,
+  runSlotChanges,
+} from '../../../../common/helper/push-navigation-slots';
 import { SentryHelper } from '../../../../common/helper/sentry.helper';
 import type { RegisteredClinic } from '../../../../data/entities/registered-clinic';
 import { ClinicRegistrationRepository } from '../../../../data/repositories/clinic-registration.repository';
@@ -31,12 +35,10 @@ export class RegisteredClinicViewModel {
   });
 
   constructor() {
-    // Also runs for a navigation queued before My page existed (a notice tapped at start-up).
-    effect(() => {
-      const navigate = this.slots.pushClinicNotificationNavigatorProvider();
-      if (navigate === undefined) return;
-      untracked(() => void this.followPushNavigation(navigate));
-    });
+    runSlotChanges(
+      this.slots.pushClinicNotificationNavigatorProvider,
+      (navigate) => void this.followPushNavigation(navigate),
+    );
   }
 
   /**

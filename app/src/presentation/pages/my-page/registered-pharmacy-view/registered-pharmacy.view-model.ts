@@ -1,7 +1,11 @@
-import { Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import type { ClinicNotificationPageArgument } from '../../../../app/route-arguments';
 import { BadgeHelper } from '../../../../common/helper/badge.helper';
-import { PushNavigationSlots, type PushNavigator } from '../../../../common/helper/push-navigation-slots';
+import {
+  PushNavigationSlots,
+  type PushNavigator,
+  runSlotChanges,
+} from '../../../../common/helper/push-navigation-slots';
 import { SentryHelper } from '../../../../common/helper/sentry.helper';
 import type { RegisteredPharmacy } from '../../../../data/entities/registered-pharmacy';
 import { PharmacyRegistrationRepository } from '../../../../data/repositories/pharmacy-registration.repository';
@@ -31,12 +35,10 @@ export class RegisteredPharmacyViewModel {
   });
 
   constructor() {
-    // Also runs for a navigation queued before My page existed (a notice tapped at start-up).
-    effect(() => {
-      const navigate = this.slots.pushPharmacyNotificationNavigatorProvider();
-      if (navigate === undefined) return;
-      untracked(() => void this.followPushNavigation(navigate));
-    });
+    runSlotChanges(
+      this.slots.pushPharmacyNotificationNavigatorProvider,
+      (navigate) => void this.followPushNavigation(navigate),
+    );
   }
 
   /**

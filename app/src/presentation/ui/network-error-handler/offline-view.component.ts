@@ -1,0 +1,69 @@
+import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavigateSettingsPageButton } from '../navigate-settings-page-button/navigate-settings-page-button.component';
+import { RouteWayOutButton } from './route-way-out-button.component';
+
+/**
+ * The network error view in place of a screen: the way out of its route, the settings button,
+ * "インターネットに接続できません" and "再読み込み", which asks the owner to try again.
+ */
+@Component({
+  selector: 'app-offline-view',
+  imports: [IonHeader, IonToolbar, IonButtons, IonContent, IonButton, NavigateSettingsPageButton, RouteWayOutButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="ion-page" data-testid="networkErrorHandlerOfflinePage">
+      <ion-header>
+        <ion-toolbar>
+          <ion-buttons slot="start">
+            <app-route-way-out-button />
+          </ion-buttons>
+          <ion-buttons slot="end">
+            <app-navigate-settings-page-button />
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <div class="offline">
+          <img class="sorry" src="assets/images/nomira_sorry.png" alt="" />
+          <p class="message">インターネットに接続できません</p>
+          <ion-button class="reload" (click)="reload.emit()">再読み込み</ion-button>
+        </div>
+      </ion-content>
+    </div>
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+    .offline {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      min-height: 100%;
+      padding: 1rem;
+      box-sizing: border-box;
+      text-align: center;
+    }
+    .sorry {
+      height: 128px;
+      width: auto;
+    }
+    .message {
+      margin: 16px 0;
+      font-size: 1rem;
+    }
+    .reload {
+      min-height: 2.75rem;
+      font-size: 1rem;
+    }
+  `,
+})
+export class OfflineView {
+  readonly reload = output();
+}
