@@ -95,7 +95,11 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       }
       const scrollsSideways =
         ['auto', 'scroll'].includes(style.overflowX) && element.scrollWidth > element.clientWidth + 1;
-      if (scrollsSideways && element.tagName !== 'PRE') faults.push(`scrolls sideways: ${describe(element)}`);
+      // A swiped tab view pages sideways by design, one whole panel at a time (scroll snapping).
+      const pagedTabs = style.scrollSnapType.startsWith('x');
+      if (scrollsSideways && element.tagName !== 'PRE' && !pagedTabs) {
+        faults.push(`scrolls sideways: ${describe(element)}`);
+      }
     }
     if (document.documentElement.scrollWidth > window.innerWidth + 1) faults.push('the page scrolls sideways');
 

@@ -31,8 +31,8 @@ test.describe('push notices and the login they belong to', () => {
     page,
     stack,
   }) => {
-    const first = await signUp(stack, [NOTICE_CLINICS.yaesu.id]);
-    const second = await signUp(stack, [NOTICE_CLINICS.yaesu.id]);
+    const first = await signUp(stack, [NOTICE_CLINICS.shinkawa.id]);
+    const second = await signUp(stack, [NOTICE_CLINICS.shinkawa.id]);
     await page.context().grantPermissions(['notifications']);
     await openLogin(page);
     await logIn(page, first.email, first.password);
@@ -41,18 +41,18 @@ test.describe('push notices and the login they belong to', () => {
 
     await sendWhenListening(stack, token, {
       notification_type: 'clinic_notification',
-      clinic_id: String(NOTICE_CLINICS.yaesu.id),
+      clinic_id: String(NOTICE_CLINICS.shinkawa.id),
     });
     await notificationBanners(page).getByTestId('notificationBannerOpen').click();
     await expect(notificationBanners(page)).toHaveCount(0);
 
     await logIn(page, second.email, second.password);
-    await expect(page.getByText(NOTICE_CLINICS.yaesu.name).first()).toBeVisible();
+    await expect(page.getByText(NOTICE_CLINICS.shinkawa.name).first()).toBeVisible();
     // The list has loaded, which is when a queued notice used to open.
     await page.waitForTimeout(1_000);
     await expect(noticeDialog(page)).toHaveCount(0);
     const listed = await registeredClinicsOf(stack, await logInToApi(stack, second.email, second.password));
-    expect(listed.map((clinic) => clinic.unread)).toEqual([NOTICE_CLINICS.yaesu.unread]);
+    expect(listed.map((clinic) => clinic.unread)).toEqual([NOTICE_CLINICS.shinkawa.unread]);
   });
 });
 
@@ -123,7 +123,7 @@ test.describe('the position', () => {
     await results.getByTestId('currentLocationSwitch').click();
     await expect(results.getByTestId('searchResultError')).toContainText('エラーが発生しました');
     await expect(snackBar(page)).toContainText('現在地を取得できませんでした。');
-    await expect(results.getByRole('status', { name: '読み込み中' })).toHaveCount(0);
+    await expect(results.getByRole('status').filter({ hasText: '読み込み中' })).toHaveCount(0);
   });
 });
 
@@ -139,7 +139,7 @@ test.describe('a list whose search another list cancelled', () => {
     await stack.control('/__faults', 'PUT', { path: '/api/v1/phr/search', method: 'GET', latencyMs: 4_000, times: 1 });
     await page.getByTestId('searchPageClinicSearchButtonKey').getByRole('button', { name: '検索' }).click();
     const clinics = page.locator('app-search-result-page');
-    await expect(clinics.getByRole('status', { name: '読み込み中' })).toBeVisible();
+    await expect(clinics.getByRole('status').filter({ hasText: '読み込み中' })).toBeVisible();
 
     await sendWhenListening(stack, token, { notification_type: 'pharmacy_search_result' });
     await notificationBanners(page).getByTestId('notificationBannerOpen').click();
@@ -149,7 +149,7 @@ test.describe('a list whose search another list cancelled', () => {
     await expect(pharmacies).toHaveCount(0);
 
     await expect(clinics.getByTestId('clinicCard').first()).toBeVisible();
-    await expect(clinics.getByRole('status', { name: '読み込み中' })).toHaveCount(0);
+    await expect(clinics.getByRole('status').filter({ hasText: '読み込み中' })).toHaveCount(0);
   });
 });
 
@@ -299,10 +299,10 @@ test.describe('the system back action in the preview', () => {
     page,
     stack,
   }) => {
-    const account = await signUp(stack, [NOTICE_CLINICS.yaesu.id]);
+    const account = await signUp(stack, [NOTICE_CLINICS.shinkawa.id]);
     await openLogin(page);
     await logIn(page, account.email, account.password);
-    await noticeButton(page, NOTICE_CLINICS.yaesu.name).click();
+    await noticeButton(page, NOTICE_CLINICS.shinkawa.name).click();
     await expect(noticePage(page).getByRole('heading', { name: 'お知らせ', exact: true })).toBeVisible();
 
     await stack.control('/__requests', 'DELETE');

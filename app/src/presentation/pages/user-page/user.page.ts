@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -90,6 +90,21 @@ export class UserPage {
   protected readonly title = USER_INFORMATION_TITLE;
   protected readonly fields = sampleUserFields;
   protected readonly backIcon = chevronBackOutline;
+  private readonly content = viewChild.required(IonContent);
+
+  constructor() {
+    // With large text the fields scroll, and the disabled "編集" leaves nothing inside to focus:
+    // the scroller itself takes keyboard focus so that keyboard users can scroll it.
+    afterNextRender(() => {
+      void this.content()
+        .getScrollElement()
+        .then((scroller) => {
+          scroller.tabIndex = 0;
+          scroller.setAttribute('aria-label', this.title);
+        });
+    });
+  }
+
   protected async back(): Promise<void> {
     await this.router.pop();
   }
