@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, type OnInit, inject } from '@angula
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { RootBackGuard } from '../platform/lifecycle/root-back-guard';
-import { AppRouter } from './app-router';
+import { AppRouter } from '../common/navigation/app-router';
 import { installTestHooks } from './test-hooks';
 
 /**

@@ -1,5 +1,5 @@
-import type { AppRouter } from './app-router';
-import type { RouteName } from './route-table';
+import type { AppRouter } from '../common/navigation/app-router';
+import type { RouteName } from '../common/navigation/route-name';
 
 declare global {
   interface Window {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { UserInputException } from '../exceptions/exceptions';
 import { ApiErrors } from '../../data/entities/api-errors';
-import { HttpClientException } from '../../data/clients/http-client.exception';
+import { HttpClientException } from '../../platform/http/http-client.exception';
 import { RecordingSentry } from '../../data/clients/testing/pipeline.testing';
 import { ExceptionHelper, exceptionHelperProvider } from './exception.helper';
 import { ScaffoldMessengerHelper } from './scaffold-messenger.helper';

@@ -1,6 +1,6 @@
 import { Injectable, type Provider, inject } from '@angular/core';
 import { ApiErrors } from '../../data/entities/api-errors';
-import { HttpClientException } from '../../data/clients/http-client.exception';
+import { HttpClientException } from '../../platform/http/http-client.exception';
 import { L10n } from '../../l10n/l10n';
 import { ScaffoldMessengerHelper } from './scaffold-messenger.helper';
 import { SentryHelper } from './sentry.helper';

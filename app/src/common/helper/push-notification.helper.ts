@@ -1,9 +1,9 @@
 import { Injectable, type Provider, inject } from '@angular/core';
-import { AppRouter } from '../../app/app-router';
-import type { ClinicNotificationPageArgument } from '../../app/route-arguments';
+import { AppRouter } from '../navigation/app-router';
+import type { ClinicNotificationPageArgument } from '../navigation/route-arguments';
 import { PushNotificationPayload, PushNotificationType } from '../../data/entities/push-notification-payload';
-import { asJsonObject } from '../../data/json/json';
-import { PharmacySearchResultArguments } from '../../presentation/pages/search/search-result-arguments';
+import { asJsonObject } from '../../platform/json/json';
+import { PharmacySearchResultArguments } from '../navigation/search-result-arguments';
 import { AnalyticsHelper } from './analytics.helper';
 import { PushNavigationSlots } from './push-navigation-slots';
 import { SentryHelper } from './sentry.helper';

@@ -6,7 +6,7 @@ import { AuthRepository } from '../repositories/auth.repository';
 import { type ApiClientTimeLimits } from './api-client';
 import { BaseClient } from './base-client';
 import { CancelToken } from './cancel-token';
-import { HttpClientException } from './http-client.exception';
+import { HttpClientException } from '../../platform/http/http-client.exception';
 import {
   CLOSED_ORIGIN,
   PipelineFakes,

@@ -1,9 +1,9 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { sharedPreferencesProvider } from '../../app/start-up.tokens';
+import { sharedPreferencesProvider } from '../../env/start-up.tokens';
 import { FetchHttpTransport } from '../../platform/http/http-transport.fetch';
 import { MemoryKeyValueStore } from '../../platform/key-value/key-value-store.memory';
-import { HttpClientException } from '../clients/http-client.exception';
+import { HttpClientException } from '../../platform/http/http-client.exception';
 import {
   PipelineFakes,
   RecordingTransport,

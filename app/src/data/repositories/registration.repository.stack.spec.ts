@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FetchHttpTransport } from '../../platform/http/http-transport.fetch';
-import { HttpClientException } from '../clients/http-client.exception';
+import { HttpClientException } from '../../platform/http/http-client.exception';
 import {
   PipelineFakes,
   RecordingTransport,

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
-import { packageInfoHelperProvider } from '../../app/start-up.tokens';
+import { packageInfoHelperProvider } from '../../env/start-up.tokens';
 import { SentryHelper } from '../../common/helper/sentry.helper';
 import { FakeRemoteConfigService } from '../../platform/remote-config/remote-config.fake';
 import { RemoteConfigService } from '../../platform/remote-config/remote-config.port';

@@ -12,7 +12,7 @@ import { FakeNotificationTray } from '../../platform/messaging/notification-tray
 import { NotificationTrayPort } from '../../platform/messaging/notification-tray.port';
 import { developerLog } from '../clients/developer-log';
 import { RecordingSentry } from '../clients/testing/pipeline.testing';
-import { JsonDecodeError } from '../json/reader';
+import { JsonDecodeError } from '../../platform/json/reader';
 import { FirebaseMessagingService } from './firebase-messaging.service';
 
 const clinicNotice = { notification_type: 'clinic_notification', clinic_id: '15' };

@@ -1,7 +1,7 @@
 import * as Sentry from '@sentry/angular';
 import { UserInputException } from '../../common/exceptions/exceptions';
 import { beforeSend } from '../../common/helper/sentry.helper.impl';
-import { HttpClientException } from '../../data/clients/http-client.exception';
+import { HttpClientException } from '../http/http-client.exception';
 import { SentryBrowserCrashReporter } from './crash-report.sentry-browser';
 
 const STACK = 'http://127.0.0.1:8095';

@@ -1,7 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { envConfigProvider } from '../../app/start-up.tokens';
-import { reportingProviders } from '../../common/helper/reporting.providers';
+import { envConfigProvider } from '../../env/start-up.tokens';
+import { reportingProviders } from '../../app/reporting.providers';
 import { buildSettings } from '../../env/build-settings';
 import { EnvConfigTEST } from '../../env/env-config';
 import { EnvFile } from '../../env/env-file';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { CancelToken } from '../../data/clients/cancel-token';
-import { HttpClientException, type HttpFailureKind } from '../../data/clients/http-client.exception';
+import { HttpClientException, type HttpFailureKind } from './http-client.exception';
 import { AuthRepository } from '../../data/repositories/auth.repository';
 import { CookieModel } from '../../data/models/cookie.model';
 import {

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { envConfigProvider } from '../../app/start-up.tokens';
+import { envConfigProvider } from '../../env/start-up.tokens';
 import { stackEnvConfig } from '../../data/clients/testing/pipeline.testing';
 import { MessagingServiceException, type PushMessage } from './messaging.port';
 import { PREVIEW_TOKEN_KEY, StackMessaging } from './messaging.stack';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { envConfigProvider, packageInfoHelperProvider } from '../../app/start-up.tokens';
+import { envConfigProvider, packageInfoHelperProvider } from '../../env/start-up.tokens';
 import { SentryHelper } from '../../common/helper/sentry.helper';
 import { SentryHelperImpl } from '../../common/helper/sentry.helper.impl';
 import {

@@ -1,6 +1,6 @@
 import type { Provider, Type } from '@angular/core';
 import envText from '../../../../public/assets/.env' with { loader: 'text' };
-import { envConfigProvider, packageInfoHelperProvider, sharedPreferencesProvider } from '../../../app/start-up.tokens';
+import { envConfigProvider, packageInfoHelperProvider, sharedPreferencesProvider } from '../../../env/start-up.tokens';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
 import { buildSettings } from '../../../env/build-settings';
 import { type EnvConfig, EnvConfigTEST } from '../../../env/env-config';
@@ -15,7 +15,7 @@ import { MemorySecureStore } from '../../../platform/secure-store/secure-store.m
 import { type ApiClientTimeLimits, apiClientTimeLimits } from '../api-client';
 import { backendProviders } from '../backend.providers';
 import { developerLog } from '../developer-log';
-import type { HttpResponse } from '../http-client.exception';
+import type { HttpResponse } from '../../../platform/http/http-client.exception';
 
 /** The local stack that `scripts/with-stack.mjs` starts for the app's tests. */
 export const STACK_ORIGIN = 'http://127.0.0.1:8095';

@@ -4,9 +4,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppRouter } from '../../../app/app-router';
-import { RouteGuardHost } from '../../../app/route-guard-host';
-import type { RouteEntry, RouteName } from '../../../app/route-table';
+import { AppRouter } from '../../../common/navigation/app-router';
+import { RouteGuardHost } from '../../ui/route-host/route-guard-host';
+import type { RouteName } from '../../../common/navigation/route-name';
+import type { RouteEntry } from '../../../common/navigation/route-table.token';
 import { NavigateSettingsPageButton } from '../../ui/navigate-settings-page-button/navigate-settings-page-button.component';
 
 /** The routes whose screens live inside the shell as tab contents. */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ROUTE_ARGUMENT } from '../../../app/route-argument';
-import type { ClinicNotificationPageArgument } from '../../../app/route-arguments';
-import { envConfigProvider } from '../../../app/start-up.tokens';
+import { ROUTE_ARGUMENT } from '../../../common/navigation/route-argument';
+import type { ClinicNotificationPageArgument } from '../../../common/navigation/route-arguments';
+import { envConfigProvider } from '../../../env/start-up.tokens';
 import { AppWebView } from '../../ui/app-web-view/app-web-view.component';
 
 function isClinicNotificationPageArgument(argument: unknown): argument is ClinicNotificationPageArgument {

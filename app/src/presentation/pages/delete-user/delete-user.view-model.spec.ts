@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { HttpClientException } from '../../../data/clients/http-client.exception';
+import { HttpClientException } from '../../../platform/http/http-client.exception';
 import { CookieModel } from '../../../data/models/cookie.model';
 import { CleanUpRecorder, cleanUpProviders } from '../settings/account-clean-up.fakes';
 import { DeleteUserViewModel } from './delete-user.view-model';

@@ -1,9 +1,9 @@
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppRouter } from '../../../app/app-router';
-import { ROUTE_ARGUMENT } from '../../../app/route-argument';
+import { AppRouter } from '../../../common/navigation/app-router';
+import { ROUTE_ARGUMENT } from '../../../common/navigation/route-argument';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
-import { HttpClientException } from '../../../data/clients/http-client.exception';
+import { HttpClientException } from '../../../platform/http/http-client.exception';
 import { IdCard } from '../../../data/entities/id-card';
 import { idCardRepositoryProvider } from '../../../data/repositories/id-card.repository';
 import { idCardColumnCount } from './id-card-widget.component';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ROUTE_ARGUMENT } from '../../../app/route-argument';
-import type { InquiryPageArgument } from '../../../app/route-arguments';
+import { ROUTE_ARGUMENT } from '../../../common/navigation/route-argument';
+import type { InquiryPageArgument } from '../../../common/navigation/route-arguments';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
 import { TEST_WEB_APP, appWebViewFakes, settle } from '../../ui/app-web-view/app-web-view.testing';
 import { InquiryPage } from './inquiry.page';

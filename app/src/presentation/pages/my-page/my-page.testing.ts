@@ -1,12 +1,12 @@
 import { vi } from 'vitest';
 import { provideZonelessChangeDetection, type EnvironmentProviders, type Provider } from '@angular/core';
-import { AppRouter } from '../../../app/app-router';
-import type { RouteName } from '../../../app/route-table';
+import { AppRouter } from '../../../common/navigation/app-router';
+import type { RouteName } from '../../../common/navigation/route-name';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { ScaffoldMessengerHelper, type AlertDialogContent } from '../../../common/helper/scaffold-messenger.helper';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
-import { HttpClientException } from '../../../data/clients/http-client.exception';
+import { HttpClientException } from '../../../platform/http/http-client.exception';
 import type { Clinic } from '../../../data/entities/clinic';
 import type { RegisteredClinic } from '../../../data/entities/registered-clinic';
 import type { RegisteredPharmacy } from '../../../data/entities/registered-pharmacy';

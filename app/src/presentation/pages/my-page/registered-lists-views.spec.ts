@@ -1,9 +1,9 @@
 import { signal, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppRouter } from '../../../app/app-router';
-import { ROUTE_NAME } from '../../../app/route-argument';
-import type { RouteName } from '../../../app/route-table';
-import type { ClinicNotificationPageArgument } from '../../../app/route-arguments';
+import { AppRouter } from '../../../common/navigation/app-router';
+import { ROUTE_NAME } from '../../../common/navigation/route-argument';
+import type { RouteName } from '../../../common/navigation/route-name';
+import type { ClinicNotificationPageArgument } from '../../../common/navigation/route-arguments';
 import { Link } from '../../../data/entities/link';
 import { RegisteredClinic } from '../../../data/entities/registered-clinic';
 import { RegisteredPharmacy } from '../../../data/entities/registered-pharmacy';

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
-import { AppRouter } from '../../../app/app-router';
-import type { RouteName } from '../../../app/route-table';
+import { AppRouter } from '../../../common/navigation/app-router';
+import type { RouteName } from '../../../common/navigation/route-name';
 import { isProgrammingError } from '../../../common/exceptions/programming-error';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
 

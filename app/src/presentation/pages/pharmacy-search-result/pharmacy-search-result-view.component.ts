@@ -5,7 +5,7 @@ import { IntroductionRequestButton } from '../search-result/introduction-request
 import { resultListProvidersFromHost } from '../search-result/paged-search.view-model';
 import { startResultListSearches } from '../search-result/result-list-search';
 import { ResultCardTemplate, SearchResultList } from '../search-result/search-result-list.component';
-import type { PharmacySearchResultArguments } from '../search/search-result-arguments';
+import type { PharmacySearchResultArguments } from '../../../common/navigation/search-result-arguments';
 import { PharmacySearchResultViewModel } from './pharmacy-search-result.view-model';
 
 /**

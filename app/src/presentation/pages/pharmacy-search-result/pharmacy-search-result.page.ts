@@ -8,14 +8,14 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { chevronBackOutline, closeOutline } from 'ionicons/icons';
-import { AppRouter } from '../../../app/app-router';
-import { ROUTE_ARGUMENT } from '../../../app/route-argument';
+import { AppRouter } from '../../../common/navigation/app-router';
+import { ROUTE_ARGUMENT } from '../../../common/navigation/route-argument';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
 import { L10n } from '../../../l10n/l10n';
 import { LocationGate } from '../search-result/check-location-permission';
 import { SearchResultTitleBar } from '../search-result/floating-bar';
 import { resultPageStyles } from '../search-result/result-page.styles';
-import { PharmacySearchResultArguments } from '../search/search-result-arguments';
+import { PharmacySearchResultArguments } from '../../../common/navigation/search-result-arguments';
 import { PharmacySearchResultView } from './pharmacy-search-result-view.component';
 
 /**

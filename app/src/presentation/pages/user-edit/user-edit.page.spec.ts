@@ -1,9 +1,9 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { AppRouter } from '../../../app/app-router';
-import { ROUTE_ARGUMENT } from '../../../app/route-argument';
-import type { UserEditPageArguments } from '../../../app/route-arguments';
+import { AppRouter } from '../../../common/navigation/app-router';
+import { ROUTE_ARGUMENT } from '../../../common/navigation/route-argument';
+import type { UserEditPageArguments } from '../../../common/navigation/route-arguments';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { type AlertDialogContent, ScaffoldMessengerHelper } from '../../../common/helper/scaffold-messenger.helper';
 import { SentryHelper } from '../../../common/helper/sentry.helper';

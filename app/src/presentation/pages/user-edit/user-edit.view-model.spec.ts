@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Sex } from '../../../common/enums';
 import { UserInputException } from '../../../common/exceptions/exceptions';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
-import { HttpClientException } from '../../../data/clients/http-client.exception';
+import { HttpClientException } from '../../../platform/http/http-client.exception';
 import { LocalDate } from '../../../data/entities/local-date';
 import { User } from '../../../data/entities/user';
 import { UserRepository } from '../../../data/repositories/user.repository';

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppRouter } from '../../../app/app-router';
-import type { UserEditPageArguments } from '../../../app/route-arguments';
+import { AppRouter } from '../../../common/navigation/app-router';
+import type { UserEditPageArguments } from '../../../common/navigation/route-arguments';
 import { UserPage } from './user.page';
 
 describe('UserPage', () => {

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { AppRouter } from '../../../app/app-router';
+import { AppRouter } from '../../../common/navigation/app-router';
 import { UserInputException } from '../../../common/exceptions/exceptions';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ROUTE_ARGUMENT } from '../../../app/route-argument';
-import type { AppWebViewArguments } from '../../../app/route-arguments';
+import { ROUTE_ARGUMENT } from '../../../common/navigation/route-argument';
+import type { AppWebViewArguments } from '../../../common/navigation/route-arguments';
 import { AppWebView } from '../../ui/app-web-view/app-web-view.component';
 
 function isAppWebViewArguments(argument: unknown): argument is AppWebViewArguments {

@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
 import { provideZonelessChangeDetection, signal, type Provider, type EnvironmentProviders } from '@angular/core';
-import { AppRouter } from '../../../app/app-router';
-import { ROUTE_NAME } from '../../../app/route-argument';
-import { envConfigProvider, environmentProvider } from '../../../app/start-up.tokens';
+import { AppRouter } from '../../../common/navigation/app-router';
+import { ROUTE_NAME } from '../../../common/navigation/route-argument';
+import { envConfigProvider, environmentProvider } from '../../../env/start-up.tokens';
 import { ApplicationLaunchHelper } from '../../../common/helper/application-launch.helper';
 import { ScaffoldMessengerHelper } from '../../../common/helper/scaffold-messenger.helper';
 import { SentryHelper } from '../../../common/helper/sentry.helper';

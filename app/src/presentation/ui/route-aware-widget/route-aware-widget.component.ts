@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, effect, inject, output } from '@angular/core';
-import { AppRouter } from '../../../app/app-router';
-import { ROUTE_NAME } from '../../../app/route-argument';
+import { AppRouter } from '../../../common/navigation/app-router';
+import { ROUTE_NAME } from '../../../common/navigation/route-argument';
 
 /**
  * Wraps part of a screen and follows the navigation stack for the route that holds it: `shown` once

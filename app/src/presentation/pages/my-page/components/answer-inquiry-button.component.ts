@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import type { InquiryPageArgument } from '../../../../app/route-arguments';
+import type { InquiryPageArgument } from '../../../../common/navigation/route-arguments';
 import { FamilyViewModel } from '../family-view/family.view-model';
 import { RouteOpener } from '../route-opener';
 import { raisedButtonStyles } from './registered-card.styles';

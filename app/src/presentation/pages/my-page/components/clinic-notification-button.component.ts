@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { chatbubbleOutline } from 'ionicons/icons';
-import type { ClinicNotificationPageArgument } from '../../../../app/route-arguments';
+import type { ClinicNotificationPageArgument } from '../../../../common/navigation/route-arguments';
 import { RouteOpener } from '../route-opener';
 import { CardFooterButton } from './card-footer-button.component';
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import type { AppWebViewArguments } from '../../../../app/route-arguments';
+import type { AppWebViewArguments } from '../../../../common/navigation/route-arguments';
 import type { Link } from '../../../../data/entities/link';
 import { RouteOpener } from '../route-opener';
 import { raisedButtonStyles } from './registered-card.styles';

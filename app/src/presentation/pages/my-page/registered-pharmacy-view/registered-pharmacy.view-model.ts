@@ -1,5 +1,5 @@
 import { Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
-import type { ClinicNotificationPageArgument } from '../../../../app/route-arguments';
+import type { ClinicNotificationPageArgument } from '../../../../common/navigation/route-arguments';
 import { BadgeHelper } from '../../../../common/helper/badge.helper';
 import { PushNavigationSlots, type PushNavigator } from '../../../../common/helper/push-navigation-slots';
 import { SentryHelper } from '../../../../common/helper/sentry.helper';

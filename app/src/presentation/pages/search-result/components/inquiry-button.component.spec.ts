@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { byTestId, cardFakes } from './card.testing';
-import type { InquiryPageArgument } from '../../../../app/route-arguments';
+import type { InquiryPageArgument } from '../../../../common/navigation/route-arguments';
 import { InquiryButton, type InquiryButtonType } from './inquiry-button.component';
 import { RegisteredPharmaciesRefetch } from './registered-pharmacies-refetch';
 

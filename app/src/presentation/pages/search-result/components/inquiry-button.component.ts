@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { AppRouter } from '../../../../app/app-router';
-import type { InquiryPageArgument } from '../../../../app/route-arguments';
+import { AppRouter } from '../../../../common/navigation/app-router';
+import type { InquiryPageArgument } from '../../../../common/navigation/route-arguments';
 import { ExceptionHelper } from '../../../../common/helper/exception.helper';
 import { RegisteredPharmaciesRefetch } from './registered-pharmacies-refetch';
 import { raisedButtonStyles } from './card-button.styles';

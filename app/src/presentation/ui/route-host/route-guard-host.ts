@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, type Injector, type Type, input } from '@angular/core';
-import { NetworkErrorHandler } from '../presentation/ui/network-error-handler/network-error-handler.component';
+import { NetworkErrorHandler } from '../network-error-handler/network-error-handler.component';
 import { LazyScreen } from './lazy-screen.component';
 
 /**

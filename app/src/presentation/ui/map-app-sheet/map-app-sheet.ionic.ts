@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { L10n } from '../../l10n/l10n';
-import { MapAppSheet, type MapApp } from './map-apps.port';
+import { L10n } from '../../../l10n/l10n';
+import { MapAppSheet, type MapApp } from '../../../platform/launcher/map-apps.port';
 
 /** The iOS bottom sheet that lists the map applications, each as "<name> で開く". */
 @Injectable()

@@ -9,9 +9,9 @@ import {
   signal,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AppRouter, type OpenRoute } from './app-router';
+import { AppRouter, type OpenRoute } from '../../../common/navigation/app-router';
 import { LazyScreen } from './lazy-screen.component';
-import { ROUTE_ARGUMENT, ROUTE_NAME } from './route-argument';
+import { ROUTE_ARGUMENT, ROUTE_NAME } from '../../../common/navigation/route-argument';
 import { RouteGuardHost } from './route-guard-host';
 
 /**

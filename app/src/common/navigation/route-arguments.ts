@@ -1,4 +1,4 @@
-import type { User } from '../data/entities/user';
+import type { User } from '../../data/entities/user';
 
 /** The questionnaire page's argument: the path on the web application and what a finish runs. */
 export interface InquiryPageArgument {

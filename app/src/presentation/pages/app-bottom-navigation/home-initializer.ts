@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { SentryHelper } from '../common/helper/sentry.helper';
-import { CookieModel } from '../data/models/cookie.model';
-import { AuthRepository } from '../data/repositories/auth.repository';
-import { FirebaseMessagingService } from '../data/services/firebase-messaging.service';
-import { bottomNavigationBarIndex } from '../presentation/pages/app-bottom-navigation/current-tab';
-import { initialTabIndex } from '../presentation/pages/app-bottom-navigation/display-page';
+import { SentryHelper } from '../../../common/helper/sentry.helper';
+import { CookieModel } from '../../../data/models/cookie.model';
+import { AuthRepository } from '../../../data/repositories/auth.repository';
+import { FirebaseMessagingService } from '../../../data/services/firebase-messaging.service';
+import { bottomNavigationBarIndex } from './current-tab';
+import { initialTabIndex } from './display-page';
 
 /**
  * What opening the home shell runs first: the shell is set to open on My page, push messaging is

@@ -1,10 +1,10 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { SentryHelper } from '../common/helper/sentry.helper';
-import { CookieModel } from '../data/models/cookie.model';
-import { AuthRepository } from '../data/repositories/auth.repository';
-import { FirebaseMessagingService } from '../data/services/firebase-messaging.service';
-import { bottomNavigationBarIndex } from '../presentation/pages/app-bottom-navigation/current-tab';
+import { SentryHelper } from '../../../common/helper/sentry.helper';
+import { CookieModel } from '../../../data/models/cookie.model';
+import { AuthRepository } from '../../../data/repositories/auth.repository';
+import { FirebaseMessagingService } from '../../../data/services/firebase-messaging.service';
+import { bottomNavigationBarIndex } from './current-tab';
 import { HomeInitializer } from './home-initializer';
 
 function setUp(options: { refreshFails?: Error; pushFails?: Error } = {}) {

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { RouteShownListener } from '../../app/route-shown-listener';
-import { RecordingAnalyticsService } from '../../platform/analytics/analytics.fake';
-import { RecordingCrashReporter } from '../../platform/crash-reports/crash-report.fake';
-import { AnalyticsHelper } from './analytics.helper';
+import { RouteShownListener } from '../common/navigation/route-shown-listener';
+import { RecordingAnalyticsService } from '../platform/analytics/analytics.fake';
+import { RecordingCrashReporter } from '../platform/crash-reports/crash-report.fake';
+import { AnalyticsHelper } from '../common/helper/analytics.helper';
 import { reportingRecorderProviders } from './reporting.providers';
-import { SentryHelper } from './sentry.helper';
+import { SentryHelper } from '../common/helper/sentry.helper';
 
 describe('reportingRecorderProviders', () => {
   it('lets a test drive the helpers and read what reached the recorders', async () => {

@@ -1,7 +1,8 @@
-import { Injectable, Injector, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { routeEntryOf, type RouteEntry, type RouteName } from './route-table';
+import type { RouteName } from './route-name';
+import { HOME_INITIALIZE, ROUTE_HOST, ROUTE_TABLE, type RouteEntry } from './route-table.token';
 import { RouteShownListener } from './route-shown-listener';
 
 /** One opened route: a page in the stack or a full-screen dialog above it. */
@@ -26,7 +27,9 @@ export class AppRouter {
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
   private readonly listener = inject(RouteShownListener, { optional: true });
-  private readonly injector = inject(Injector);
+  private readonly table = inject(ROUTE_TABLE);
+  private readonly host = inject(ROUTE_HOST);
+  private readonly initializeHome = inject(HOME_INITIALIZE);
   private readonly stack: OpenRoute[] = [];
   private nextId = 1;
   private readonly topmost = signal<RouteName | undefined>(undefined);
@@ -36,7 +39,8 @@ export class AppRouter {
 
   /** The entry for a name, or nothing for a name that is not in the table. */
   generateRoute(name: string): RouteEntry | undefined {
-    return routeEntryOf(name);
+    // Names are exact and case-sensitive; nothing inherited from Object counts as a route.
+    return Object.hasOwn(this.table, name) ? this.table[name as RouteName] : undefined;
   }
 
   push<R = unknown>(name: RouteName, argument?: unknown): Promise<R | undefined> {
@@ -85,10 +89,9 @@ export class AppRouter {
    * initialisation fails; the failure then reaches the caller after the navigation.
    */
   async pushAppBottomNavigationAndInitialize(): Promise<void> {
-    const { HomeInitializer } = await import('./home-initializer');
     let failure: { error: unknown } | undefined;
     try {
-      await this.injector.get(HomeInitializer).initialize();
+      await this.initializeHome();
     } catch (error: unknown) {
       failure = { error };
     }
@@ -125,7 +128,7 @@ export class AppRouter {
   }
 
   private resolveEntry(name: RouteName, argument: unknown): { entry: RouteEntry; dialog: boolean } {
-    const entry = routeEntryOf(name);
+    const entry = this.generateRoute(name);
     if (entry === undefined) throw new Error(`There is no route named "${name}"`);
     if (entry.requiresArgument && argument === undefined) throw new Error(`The route "${name}" needs an argument`);
     const dialog =
@@ -145,9 +148,8 @@ export class AppRouter {
   }
 
   private async presentDialog(open: OpenRoute): Promise<void> {
-    const { RouteHostComponent } = await import('./route-host.component');
     const modal = await this.modals.create({
-      component: RouteHostComponent,
+      component: this.host,
       componentProps: { routeId: open.id },
       // A full-screen dialog covers the screen, so there is nothing outside it to tap; this lets the
       // system back action (and Escape) close it like a page. It has no swipe-to-close: no

@@ -3,7 +3,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppRouter } from './app-router';
-import { routeTable, type RouteEntry } from './route-table';
+import { HOME_INITIALIZE, ROUTE_HOST, ROUTE_TABLE, type RouteEntry, type RouteTable } from './route-table.token';
 import { RouteShownListener } from './route-shown-listener';
 
 class FakeNav {
@@ -40,14 +40,13 @@ describe('AppRouter', () => {
   let router: AppRouter;
   let nav: FakeNav;
   let listener: RecordingListener;
-  const saved = { ...routeTable };
+  const routeTable = {
+    login: page(),
+    search: page({ guarded: true }),
+    searchResult: page({ requiresArgument: true }),
+  } as Partial<RouteTable> as RouteTable;
 
   beforeEach(() => {
-    Object.assign(routeTable, {
-      login: page(),
-      search: page({ guarded: true }),
-      searchResult: page({ requiresArgument: true }),
-    });
     nav = new FakeNav();
     listener = new RecordingListener();
     TestBed.configureTestingModule({
@@ -56,13 +55,12 @@ describe('AppRouter', () => {
         { provide: NavController, useValue: nav },
         { provide: ModalController, useValue: {} },
         { provide: RouteShownListener, useValue: listener },
+        { provide: ROUTE_TABLE, useValue: routeTable },
+        { provide: ROUTE_HOST, useValue: class {} },
+        { provide: HOME_INITIALIZE, useValue: async () => undefined },
       ],
     });
     router = TestBed.inject(AppRouter);
-  });
-
-  afterEach(() => {
-    Object.assign(routeTable, { login: saved.login, search: saved.search, searchResult: saved.searchResult });
   });
 
   it('opens a pushed page under its own address and resolves with its result when it closes', async () => {

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
-import type { EnvConfig } from '../env/env-config';
-import type { Environment } from '../env/environment';
+import type { EnvConfig } from './env-config';
+import type { Environment } from './environment';
 import type { PackageInfo } from '../platform/device/package-info';
 import type { KeyValueStore } from '../platform/key-value/key-value-store.port';
 
