@@ -3,6 +3,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { RootBackGuard } from '../platform/lifecycle/root-back-guard';
 import { AppRouter } from '../common/navigation/app-router';
+import { pageSlideAnimation } from '../presentation/ui/route-host/page-slide.animation';
 import { installTestHooks } from './test-hooks';
 
 /**
@@ -13,11 +14,12 @@ import { installTestHooks } from './test-hooks';
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  template: `<ion-app><ion-router-outlet [animation]="slide" /></ion-app>`,
 })
 export class PhrApp implements OnInit {
   private readonly router = inject(AppRouter);
   private readonly backGuard = inject(RootBackGuard);
+  protected readonly slide = pageSlideAnimation;
 
   ngOnInit(): void {
     this.backGuard.install();

@@ -1,5 +1,6 @@
 import { ErrorHandler, type Provider } from '@angular/core';
-import { RouteShownListener } from '../common/navigation/route-shown-listener';
+import { ROUTE_OBSERVERS, RouteShownListener } from '../common/navigation/route-shown-listener';
+import { NavigationBreadcrumbs } from '../common/helper/navigation-breadcrumbs';
 import { remoteConfigRepositoryProvider } from '../data/repositories/remote-config.repository';
 import { Environment } from '../env/environment';
 import { CapacitorAnalyticsService } from '../platform/analytics/analytics.capacitor';
@@ -37,12 +38,18 @@ export const analyticsObserverProvider: Provider = [
   AnalyticsRouteObserver,
   { provide: RouteShownListener, useExisting: AnalyticsRouteObserver },
 ];
+/** The router's listeners in order: the analytics route observer, then crash-report breadcrumbs. */
+const routeObservers: Provider = [
+  { provide: ROUTE_OBSERVERS, useExisting: AnalyticsRouteObserver, multi: true },
+  { provide: ROUTE_OBSERVERS, useExisting: NavigationBreadcrumbs, multi: true },
+];
 
 /** The helpers over the ports, the same in every environment. */
 const helpers: Provider[] = [
   analyticsHelperProvider,
   sentryHelperProvider,
   analyticsObserverProvider,
+  routeObservers,
   remoteConfigRepositoryProvider,
 ];
 

@@ -30,7 +30,8 @@ import { CapacitorSecureStore } from '../platform/secure-store/secure-store.capa
 import { SecureStore } from '../platform/secure-store/secure-store.port';
 import { messagingProviders } from '../platform/messaging/messaging.providers';
 import { myPageProviders } from '../presentation/pages/my-page/registered-lists-refetch';
-import { HOME_INITIALIZE, ROUTE_HOST, ROUTE_TABLE } from '../common/navigation/route-table.token';
+import { HOME_INITIALIZE, ROUTE_HOSTS, ROUTE_TABLE } from '../common/navigation/route-table.token';
+import { DialogHostComponent } from '../presentation/ui/route-host/dialog-host.component';
 import { RouteHostComponent } from '../presentation/ui/route-host/route-host.component';
 import { appRoutes } from './app.routes';
 import { routeTable } from './route-table';
@@ -88,7 +89,7 @@ export function rootProviders(values: StartUpValues): (Provider | EnvironmentPro
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(appRoutes, withDisabledInitialNavigation()),
     { provide: ROUTE_TABLE, useValue: routeTable },
-    { provide: ROUTE_HOST, useValue: RouteHostComponent },
+    { provide: ROUTE_HOSTS, useValue: { page: RouteHostComponent, dialog: DialogHostComponent } },
     { provide: HOME_INITIALIZE, useFactory: homeInitialize },
     { provide: packageInfoHelperProvider, useValue: values.packageInfo },
     { provide: sharedPreferencesProvider, useValue: values.preferences },

@@ -1,5 +1,4 @@
 import type { AppRouter } from '../common/navigation/app-router';
-import type { RouteName } from '../common/navigation/route-name';
 
 declare global {
   interface Window {
@@ -11,7 +10,7 @@ declare global {
 /** Only in the build against the local stack (it replaces test-hooks.ts there). */
 export function installTestHooks(router: AppRouter): void {
   window.phrTest = {
-    push: (name, argument) => router.push(name as RouteName, argument),
+    push: (name, argument) => router.pushUnchecked(name, argument),
     topmostRouteName: () => router.topmostRouteName(),
   };
 }

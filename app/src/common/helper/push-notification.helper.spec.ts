@@ -139,12 +139,11 @@ describe('the queued notice page', () => {
       });
       expect(opened.map((o) => o.name)).toEqual(['clinicNotification']);
       const argument = opened[0]?.argument as ClinicNotificationPageArgument;
-      expect(argument.id).toBe(id);
-      expect(argument.initProceed()).toBeUndefined();
+      expect(argument).toEqual({ id });
 
       await Promise.resolve();
       expect(completed).toBe(false);
-      argument.onWillPop();
+      expect(slots[slot]()).toBeDefined();
       closePage();
       await Promise.resolve();
       await Promise.resolve();

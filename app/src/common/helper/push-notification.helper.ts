@@ -91,15 +91,14 @@ export class PushNotificationHelper {
   ): void {
     const id = payload.clinicId;
     if (id === undefined) throw new PushNotificationWithoutClinicIdError(payload);
-    const argument: ClinicNotificationPageArgument = {
-      id,
-      onWillPop: () => {
-        slot.set(undefined);
-      },
-      initProceed: () => undefined,
-    };
+    const argument: ClinicNotificationPageArgument = { id };
     slot.set(async () => {
-      await this.router.push('clinicNotification', argument);
+      try {
+        await this.router.push('clinicNotification', argument);
+      } finally {
+        // The slot is free again once the page has closed.
+        slot.set(undefined);
+      }
     });
   }
 }

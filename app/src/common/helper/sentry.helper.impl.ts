@@ -97,6 +97,12 @@ export class SentryHelperImpl extends SentryHelper {
     });
   }
 
+  override addNavigationBreadcrumb(from: string | undefined, to: string): void {
+    void SentryHelperImpl.send(async () => {
+      this.reporter.addNavigationBreadcrumb(from, to);
+    });
+  }
+
   private static async send(call: () => Promise<void>): Promise<void> {
     try {
       await call();

@@ -10,4 +10,6 @@ export abstract class SentryHelper {
   abstract setUser(email: string, data?: Readonly<Record<string, unknown>>): void;
   /** Clears the report scope: user, tags and breadcrumbs. */
   abstract clear(): void;
+  /** A breadcrumb for each change of the visible route, dialogs included. */
+  abstract addNavigationBreadcrumb(from: string | undefined, to: string): void;
 }

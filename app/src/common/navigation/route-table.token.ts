@@ -22,8 +22,17 @@ export type RouteTable = Readonly<Record<RouteName, RouteEntry>>;
  */
 export const ROUTE_TABLE = new InjectionToken<RouteTable>('ROUTE_TABLE');
 
-/** The component that hosts one opened route (its argument, guard and lazy screen). */
-export const ROUTE_HOST = new InjectionToken<Type<unknown>>('ROUTE_HOST');
+/**
+ * The components that host opened routes: `page` hosts one route (its argument, guard and lazy
+ * screen) and takes its id as the input `routeId`; `dialog` is a full-screen dialog's frame, which
+ * holds a navigation stack (`ion-nav`) of its own whose root is the dialog's route.
+ */
+export interface RouteHosts {
+  readonly page: Type<unknown>;
+  readonly dialog: Type<unknown>;
+}
+
+export const ROUTE_HOSTS = new InjectionToken<RouteHosts>('ROUTE_HOSTS');
 
 /** What opening the home shell runs first (`initialize` of the home shell), bound at the root. */
 export const HOME_INITIALIZE = new InjectionToken<() => Promise<void>>('initialize');

@@ -16,6 +16,7 @@ class RecordingSentryHelper extends SentryHelper {
   override async captureMessage(): Promise<void> {}
   override setUser(): void {}
   override clear(): void {}
+  override addNavigationBreadcrumb(): void {}
 }
 
 describe('RemoteConfigRepository', () => {

@@ -17,6 +17,7 @@ export class RecordingCrashReporter extends CrashReporter {
   readonly reports: RecordedCrashReport[] = [];
   user: CrashReportUser | undefined;
   cleared = 0;
+  readonly navigations: { readonly from?: string; readonly to: string }[] = [];
   failWith: Error | undefined;
 
   override async init(options: CrashReportOptions): Promise<void> {
@@ -42,6 +43,10 @@ export class RecordingCrashReporter extends CrashReporter {
   override clearScope(): void {
     this.user = undefined;
     this.cleared += 1;
+  }
+
+  override addNavigationBreadcrumb(from: string | undefined, to: string): void {
+    this.navigations.push(from === undefined ? { to } : { from, to });
   }
 }
 

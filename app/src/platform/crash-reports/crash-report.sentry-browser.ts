@@ -1,6 +1,11 @@
 import { Injectable } from '@angular/core';
 import * as Sentry from '@sentry/angular';
-import { CrashReporter, type CrashReportOptions, type CrashReportUser } from './crash-report.port';
+import {
+  CrashReporter,
+  navigationBreadcrumb,
+  type CrashReportOptions,
+  type CrashReportUser,
+} from './crash-report.port';
 import { sentryBrowserOptions, syntheticError } from './sentry-options';
 
 /**
@@ -30,6 +35,10 @@ export class SentryBrowserCrashReporter extends CrashReporter {
 
   override clearScope(): void {
     for (const scope of [Sentry.getIsolationScope(), Sentry.getCurrentScope()]) scope.clear();
+  }
+
+  override addNavigationBreadcrumb(from: string | undefined, to: string): void {
+    Sentry.addBreadcrumb(navigationBreadcrumb(from, to));
   }
 }
 

@@ -1,7 +1,12 @@
 import { Injectable } from '@angular/core';
 import { init as initAngularSdk } from '@sentry/angular';
 import * as Sentry from '@sentry/capacitor';
-import { CrashReporter, type CrashReportOptions, type CrashReportUser } from './crash-report.port';
+import {
+  CrashReporter,
+  navigationBreadcrumb,
+  type CrashReportOptions,
+  type CrashReportUser,
+} from './crash-report.port';
 import { toSentryUser } from './crash-report.sentry-browser';
 import { sentryBrowserOptions, syntheticError } from './sentry-options';
 
@@ -38,5 +43,9 @@ export class SentryCapacitorCrashReporter extends CrashReporter {
       scope.clearBreadcrumbs();
       scope.clear();
     }
+  }
+
+  override addNavigationBreadcrumb(from: string | undefined, to: string): void {
+    Sentry.addBreadcrumb(navigationBreadcrumb(from, to));
   }
 }

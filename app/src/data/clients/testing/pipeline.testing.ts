@@ -18,7 +18,13 @@ import { developerLog } from '../developer-log';
 import type { HttpResponse } from '../../../platform/http/http-client.exception';
 
 /** The local stack that `scripts/with-stack.mjs` starts for the app's tests. */
-export const STACK_ORIGIN = 'http://127.0.0.1:8095';
+/**
+ * The stack that scripts/with-stack.mjs starts for these tests: its TEST_STACK_PORT (8095 unless
+ * set), read from the test runner's environment.
+ */
+const stackPort =
+  (globalThis as { process?: { env: Partial<Record<string, string>> } }).process?.env['TEST_STACK_PORT'] ?? '8095';
+export const STACK_ORIGIN = `http://127.0.0.1:${stackPort}`;
 /** A port nothing listens on (and that fetch does not block). */
 export const CLOSED_ORIGIN = 'http://127.0.0.1:5';
 
@@ -52,6 +58,9 @@ export class RecordingSentry extends SentryHelper {
 
   clear(): void {
     this.captured.length = 0;
+  }
+  addNavigationBreadcrumb(): void {
+    // Navigation is not what these tests look at.
   }
 }
 

@@ -79,4 +79,7 @@ export class RecordingSentryHelper extends SentryHelper {
   clear(): void {
     this.users.length = 0;
   }
+  addNavigationBreadcrumb(): void {
+    // Navigation is not what these tests look at.
+  }
 }

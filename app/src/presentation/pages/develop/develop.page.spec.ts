@@ -14,7 +14,7 @@ async function render(missingRoutes: readonly string[] = []) {
         provide: AppRouter,
         useValue: {
           generateRoute: (name: string) => (missingRoutes.includes(name) ? undefined : {}),
-          push: async (name: string, argument?: unknown) => pushed.push({ name, argument }),
+          pushUnchecked: async (name: string, argument?: unknown) => pushed.push({ name, argument }),
           pop: async () => undefined,
         },
       },

@@ -106,7 +106,7 @@ export class DevelopPage {
     if (this.opening || !entry.available) return;
     this.opening = true;
     try {
-      await this.router.push(entry.route, entry.argument);
+      await this.router.pushUnchecked(entry.route, entry.argument);
     } finally {
       this.opening = false;
     }

@@ -88,6 +88,9 @@ export class RecordingSentry extends SentryHelper {
   clear(): void {
     // Not used by My page.
   }
+  addNavigationBreadcrumb(): void {
+    // Navigation is not what these tests look at.
+  }
 }
 
 /** Recording stand-ins for everything My page and the registration page reach out to. */

@@ -158,9 +158,8 @@ describe('RegisteredClinicView', () => {
     await click(root.querySelector<HTMLElement>('[aria-label="お知らせ（3件未読）"]') ?? undefined);
     const argument = lastNotificationArgument(router);
     expect(router.push.mock.calls[0]?.[0]).toBe('clinicNotification');
-    expect(argument.id).toBe(1001);
-    await argument.onWillPop();
-    expect(clinics.calls).toEqual(['getRegisteredClinics', 'getRegisteredClinics']);
+    expect(argument).toEqual({ id: 1001 });
+    await vi.waitFor(() => expect(clinics.calls).toEqual(['getRegisteredClinics', 'getRegisteredClinics']));
   });
 
   it.each<[string, (fakes: ReturnType<typeof myPageFakes>) => void, string[], string[], number]>([

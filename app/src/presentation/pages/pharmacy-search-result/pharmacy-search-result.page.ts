@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { injectRouteArgument } from '../../../common/navigation/route-arguments';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,13 +10,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { chevronBackOutline, closeOutline } from 'ionicons/icons';
 import { AppRouter } from '../../../common/navigation/app-router';
-import { ROUTE_ARGUMENT } from '../../../common/navigation/route-argument';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
 import { L10n } from '../../../l10n/l10n';
 import { LocationGate } from '../search-result/check-location-permission';
 import { SearchResultTitleBar } from '../search-result/floating-bar';
 import { resultPageStyles } from '../search-result/result-page.styles';
-import { PharmacySearchResultArguments } from '../../../common/navigation/search-result-arguments';
 import { PharmacySearchResultView } from './pharmacy-search-result-view.component';
 
 /**
@@ -77,7 +76,7 @@ export class PharmacySearchResultPage {
   protected readonly gate = inject(LocationGate);
   protected readonly titleBar = inject(SearchResultTitleBar);
 
-  protected readonly arguments = PharmacySearchResultPage.readArguments(inject(ROUTE_ARGUMENT));
+  protected readonly arguments = injectRouteArgument('pharmacySearchResult');
   protected readonly title = L10n.current.searchResult;
   protected readonly backIcon = chevronBackOutline;
   protected readonly closeIcon = closeOutline;
@@ -91,13 +90,5 @@ export class PharmacySearchResultPage {
   /** Back to where the list was opened from: the search tab, or whatever a notification covered. */
   protected close(): Promise<void> {
     return this.router.pop();
-  }
-
-  private static readArguments(argument: unknown): PharmacySearchResultArguments {
-    // The route table requires the argument; anything else is a wiring fault worth failing loudly on.
-    if (!(argument instanceof PharmacySearchResultArguments)) {
-      throw new TypeError('pharmacySearchResult needs PharmacySearchResultArguments');
-    }
-    return argument;
   }
 }

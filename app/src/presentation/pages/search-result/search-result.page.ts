@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { injectRouteArgument } from '../../../common/navigation/route-arguments';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,10 +10,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { chevronBackOutline } from 'ionicons/icons';
 import { AppRouter } from '../../../common/navigation/app-router';
-import { ROUTE_ARGUMENT } from '../../../common/navigation/route-argument';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
 import { L10n } from '../../../l10n/l10n';
-import { SearchResultPageArguments } from '../../../common/navigation/search-result-arguments';
 import { LocationGate } from './check-location-permission';
 import { SearchResultTitleBar } from './floating-bar';
 import { resultPageStyles } from './result-page.styles';
@@ -63,7 +62,7 @@ export class SearchResultPage {
   protected readonly gate = inject(LocationGate);
   protected readonly titleBar = inject(SearchResultTitleBar);
 
-  protected readonly arguments = SearchResultPage.readArguments(inject(ROUTE_ARGUMENT));
+  protected readonly arguments = injectRouteArgument('searchResult');
   protected readonly title = L10n.current.searchResult;
   protected readonly backIcon = chevronBackOutline;
 
@@ -78,13 +77,5 @@ export class SearchResultPage {
   /** Back to the search tab the list was opened from. */
   protected async back(): Promise<void> {
     await this.router.pop();
-  }
-
-  private static readArguments(argument: unknown): SearchResultPageArguments {
-    // The route table requires the argument; anything else is a wiring fault worth failing loudly on.
-    if (!(argument instanceof SearchResultPageArguments)) {
-      throw new TypeError('searchResult needs SearchResultPageArguments');
-    }
-    return argument;
   }
 }

@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { closeOutline, mailOutline, notificationsOutline } from 'ionicons/icons';
 import { AppRouter } from '../../../common/navigation/app-router';
-import type { RouteName } from '../../../common/navigation/route-name';
+import type { RouteWithoutArgument } from '../../../common/navigation/route-arguments';
 import { envConfigProvider, environmentProvider } from '../../../env/start-up.tokens';
 import { ApplicationLaunchHelper } from '../../../common/helper/application-launch.helper';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
@@ -104,7 +104,7 @@ export class SettingsPage {
   // A quick second tap would otherwise open the same screen twice.
   private opening = false;
 
-  protected async open(name: RouteName): Promise<void> {
+  protected async open(name: RouteWithoutArgument): Promise<void> {
     await this.once(() => this.router.push(name));
   }
 

@@ -8,10 +8,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { chevronBackOutline } from 'ionicons/icons';
-import { ROUTE_ARGUMENT } from '../../../common/navigation/route-argument';
-import type { UserEditPageArguments } from '../../../common/navigation/route-arguments';
+import { injectRouteArgument } from '../../../common/navigation/route-arguments';
 import { ScaffoldMessengerHelper } from '../../../common/helper/scaffold-messenger.helper';
-import { User } from '../../../data/entities/user';
 import { L10n } from '../../../l10n/l10n';
 import { LoadableButton } from '../../ui/loadable-button/loadable-button.component';
 import { TapToUnfocusView } from '../../ui/tap-to-unfocus-view/tap-to-unfocus-view.component';
@@ -31,15 +29,6 @@ export const userEditTexts = {
 
 /** The dialog's value when the user confirmed the deletion. */
 const DELETE = 'delete';
-
-function readArguments(argument: unknown): UserEditPageArguments {
-  // The route table requires the argument; anything else is a wiring fault worth failing loudly on.
-  const candidate = argument as Partial<UserEditPageArguments> | null | undefined;
-  if (!(candidate?.user instanceof User) || typeof candidate.userId !== 'number') {
-    throw new TypeError('userEdit needs UserEditPageArguments');
-  }
-  return { user: candidate.user, userId: candidate.userId };
-}
 
 /**
  * Edits or deletes a listed family member. The form is filled from the record as it was listed; the
@@ -129,7 +118,7 @@ function readArguments(argument: unknown): UserEditPageArguments {
 export class UserEditPage {
   protected readonly vm = inject(UserEditViewModel);
   private readonly messenger = inject(ScaffoldMessengerHelper);
-  private readonly arguments = readArguments(inject(ROUTE_ARGUMENT));
+  private readonly arguments = injectRouteArgument('userEdit');
   protected readonly actions = new ProfileScreenActions();
 
   protected readonly texts = userEditTexts;

@@ -36,6 +36,7 @@ export function appWebViewFakes(routeName: string) {
   const router = {
     push: vi.fn(async (_name: string, _argument?: unknown): Promise<unknown> => undefined),
     pop: vi.fn(async () => undefined),
+    setResult: vi.fn((_id: number, _result: unknown) => undefined),
     topmostRouteName: signal<string | undefined>(routeName),
   };
   const messenger = { showSnackBar: vi.fn(async (_text: string) => undefined) };

@@ -11,7 +11,7 @@ import {
 import { ActivatedRoute } from '@angular/router';
 import { AppRouter, type OpenRoute } from '../../../common/navigation/app-router';
 import { LazyScreen } from './lazy-screen.component';
-import { ROUTE_ARGUMENT, ROUTE_NAME } from '../../../common/navigation/route-argument';
+import { ROUTE_ARGUMENT, ROUTE_ID, ROUTE_NAME } from '../../../common/navigation/route-argument';
 import { RouteGuardHost } from './route-guard-host';
 
 /**
@@ -31,7 +31,8 @@ import { RouteGuardHost } from './route-guard-host';
       }
     }
   `,
-  styles: ':host { display: contents; }',
+  // In a stack the host is the page that slides (Ionic gives it `ion-page`); elsewhere it is no box.
+  styles: ':host:not(.ion-page) { display: contents; }',
 })
 export class RouteHostComponent implements OnInit, OnDestroy {
   /** Set for dialogs; pages read the id from their address. */
@@ -54,6 +55,7 @@ export class RouteHostComponent implements OnInit, OnDestroy {
         providers: [
           { provide: ROUTE_ARGUMENT, useValue: route.argument },
           { provide: ROUTE_NAME, useValue: route.name },
+          { provide: ROUTE_ID, useValue: route.id },
         ],
       }),
     );

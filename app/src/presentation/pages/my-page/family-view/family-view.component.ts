@@ -139,7 +139,7 @@ export class FamilyView {
   }
 
   protected async addMember(): Promise<void> {
-    const saved = await this.router.push<boolean>('userRegistration');
+    const saved = await this.router.push('userRegistration');
     if (saved === true) this.run(this.vm.fetchFamily());
   }
 
@@ -147,7 +147,7 @@ export class FamilyView {
     // Only a member with an id can be named to the backend.
     if (user.id === undefined) return;
     const argument: UserEditPageArguments = { user, userId: user.id };
-    const changed = await this.router.push<boolean>('userEdit', argument);
+    const changed = await this.router.push('userEdit', argument);
     if (changed === true) this.run(this.vm.fetchFamily());
   }
 

@@ -1,3 +1,4 @@
+import type { NoticePageOpener } from '../../../../common/navigation/route-arguments';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { idCardOutline, trashOutline } from 'ionicons/icons';
 import { isProgrammingError } from '../../../../common/exceptions/programming-error';
@@ -41,7 +42,7 @@ export const registeredClinicCardTexts = {
     }
     <app-registered-link-buttons [links]="clinic().links" />
     <div class="footer">
-      <app-clinic-notification-button [count]="clinic().notificationUnreadCount" [argument]="notificationArgument" />
+      <app-clinic-notification-button [count]="clinic().notificationUnreadCount" [openPage]="openNotificationPage" />
       <app-card-footer-button
         data-testid="idCardButton"
         [icon]="idCardIcon"
@@ -71,7 +72,8 @@ export class RegisteredClinicCard {
   protected readonly nameId = nextFieldId('registered-clinic');
   protected readonly idCardIcon = idCardOutline;
   protected readonly deleteIcon = trashOutline;
-  protected readonly notificationArgument = () => this.vm.notificationPageArgument(this.clinic());
+  protected readonly openNotificationPage = (open: NoticePageOpener) =>
+    this.vm.openNotificationPage(this.clinic(), open);
 
   protected async openIdCard(): Promise<void> {
     const clinic = this.clinic();

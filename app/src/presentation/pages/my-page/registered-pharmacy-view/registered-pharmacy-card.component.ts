@@ -1,3 +1,4 @@
+import type { NoticePageOpener } from '../../../../common/navigation/route-arguments';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import type { RegisteredPharmacy } from '../../../../data/entities/registered-pharmacy';
 import { nextFieldId } from '../../../ui/shared/field-id';
@@ -20,7 +21,7 @@ import { RegisteredPharmacyViewModel } from './registered-pharmacy.view-model';
     }
     <app-registered-link-buttons [links]="pharmacy().links" />
     <div class="footer">
-      <app-clinic-notification-button [count]="pharmacy().notificationUnreadCount" [argument]="notificationArgument" />
+      <app-clinic-notification-button [count]="pharmacy().notificationUnreadCount" [openPage]="openNotificationPage" />
     </div>
   `,
   styles: registeredCardStyles,
@@ -31,5 +32,6 @@ export class RegisteredPharmacyCard {
   private readonly vm = inject(RegisteredPharmacyViewModel);
 
   protected readonly nameId = nextFieldId('registered-pharmacy');
-  protected readonly notificationArgument = () => this.vm.notificationPageArgument(this.pharmacy());
+  protected readonly openNotificationPage = (open: NoticePageOpener) =>
+    this.vm.openNotificationPage(this.pharmacy(), open);
 }

@@ -46,9 +46,10 @@ export class InquiryButton {
     // A double tap would stack two questionnaires of the same place.
     if (this.opened) return;
     this.opened = true;
-    const argument: InquiryPageArgument = { inquiryPath: this.inquiryPath(), onFinishInquiry: this.finishAction() };
+    const argument: InquiryPageArgument = { inquiryPath: this.inquiryPath() };
     try {
-      await this.router.push('inquiry', argument);
+      const finished = await this.router.push('inquiry', argument);
+      if (finished === true) this.inquiryFinished();
     } catch (error: unknown) {
       this.exceptions.showMessage(error);
     } finally {
@@ -56,14 +57,14 @@ export class InquiryButton {
     }
   }
 
-  private finishAction(): () => void {
+  /** An answered pharmacy questionnaire registers the pharmacy: My page loads its list again. */
+  private inquiryFinished(): void {
     switch (this.type()) {
-      case 'pharmacy': {
-        const flag = this.registeredPharmacies;
-        return () => flag?.setShouldFetchRegisteredPharmacies();
-      }
+      case 'pharmacy':
+        this.registeredPharmacies?.setShouldFetchRegisteredPharmacies();
+        return;
       case 'clinic':
-        return () => undefined;
+        return;
     }
   }
 }
