@@ -13,7 +13,8 @@ function onlyImports(name, from, allowed, comment) {
     name,
     comment,
     severity: 'error',
-    from: { path: from, pathNot: ['\\.spec\\.ts$', `${src}testing/`] },
+    // Test code (specs, shared fakes) may reach across layers to set a screen up.
+    from: { path: from, pathNot: ['\\.spec\\.ts$', '\\.testing\\.ts$', '/testing/'] },
     to: {
       ...runtime,
       path: src,
@@ -64,6 +65,14 @@ module.exports = {
       severity: 'error',
       from: { path: src, pathNot: [layer('app'), `${src}main\\.ts$`, '\\.spec\\.ts$'] },
       to: { ...runtime, path: layer('app') },
+    },
+    {
+      name: 'fakes-for-tests-only',
+      comment:
+        'The shared fakes (`testing/`, `*.testing.ts`, `*.fakes.ts`) are for unit tests; the app never loads them.',
+      severity: 'error',
+      from: { path: src, pathNot: ['\\.spec\\.ts$', '\\.testing\\.ts$', '\\.fakes\\.ts$', '/testing/'] },
+      to: { path: ['/testing/', '\\.testing\\.ts$', '\\.fakes\\.ts$'] },
     },
     {
       name: 'native-plugins-in-platform',

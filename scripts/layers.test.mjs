@@ -39,6 +39,8 @@ const cases = [
   ['data/reads-plugin.ts', ['native-plugins-in-platform']],
   ['data/reads-lazily.ts', ['data-below-presentation']],
   ['presentation/reads-app.ts', ['only-app-wires']],
+  ['presentation/reads-fakes.ts', ['fakes-for-tests-only']],
+  ['presentation/page.spec.ts', []],
   ['common/cycle-a.ts', ['no-cycle']],
   ['data/reads-types-only.ts', []],
   ['data/reads-platform.ts', []],

@@ -16,7 +16,7 @@ import {
   pipelineProviders,
   putFault,
   stackEnvConfig,
-} from './testing/pipeline.testing';
+} from '../../testing/pipeline.testing';
 
 // Fault paths of this file alone: the stack is shared with every other test file running at once.
 const PROBE = '/api/v1/phr/__pipeline-contract';

@@ -2,12 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { FetchHttpTransport } from '../../platform/http/http-transport.fetch';
 import { HttpClientException } from '../../platform/http/http-client.exception';
-import {
-  PipelineFakes,
-  RecordingTransport,
-  STACK_ORIGIN,
-  pipelineProviders,
-} from '../clients/testing/pipeline.testing';
+import { PipelineFakes, RecordingTransport, STACK_ORIGIN, pipelineProviders } from '../../testing/pipeline.testing';
 import { AuthRepository } from './auth.repository';
 import { AdvertisementRepository } from './advertisement.repository';
 import { IntroductionRequestRepository } from './introduction-request.repository';

@@ -11,7 +11,7 @@ import { MessagingPort, MessagingServiceException } from '../../platform/messagi
 import { FakeNotificationTray } from '../../platform/messaging/notification-tray.fake';
 import { NotificationTrayPort } from '../../platform/messaging/notification-tray.port';
 import { developerLog } from '../clients/developer-log';
-import { RecordingSentry } from '../clients/testing/pipeline.testing';
+import { RecordingSentry } from '../../testing/pipeline.testing';
 import { JsonDecodeError } from '../../platform/json/reader';
 import { FirebaseMessagingService } from './firebase-messaging.service';
 

@@ -7,8 +7,9 @@ import { buildSettings } from '../../env/build-settings';
 import { EnvConfigTEST } from '../../env/env-config';
 import { EnvFile } from '../../env/env-file';
 import { Environment } from '../../env/environment';
+import { STACK_ORIGIN } from '../../testing/local-stack';
 
-const STACK = 'http://127.0.0.1:8095';
+const STACK = STACK_ORIGIN;
 
 interface SinkEvent {
   name: string;

@@ -10,7 +10,7 @@ import {
   pipelineProviders,
   putFault,
   stackEnvConfig,
-} from '../../data/clients/testing/pipeline.testing';
+} from '../../testing/pipeline.testing';
 import type { HttpTransportRequest } from './http-transport.port';
 import { StackBridgeHttpTransport, stackBridgeOrigin, transportFailure } from './http-transport.stack';
 

@@ -5,7 +5,7 @@ import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { PermissionHelper } from '../../../common/helper/permission.helper';
 import { Department } from '../../../data/entities/department';
 import { JsonDecodeError } from '../../../platform/json/reader';
-import { TEST_WEB_APP, TRUSTED_SENDER, appWebViewFakes, settle } from '../../ui/app-web-view/app-web-view.testing';
+import { TEST_WEB_APP, TRUSTED_SENDER, appWebViewFakes, settle } from '../../../testing/app-web-view.testing';
 import { PermissionExceptionDialogPresenter } from '../../ui/permission-exception-dialog/permission-exception-dialog.presenter';
 import { SearchResultPageArguments } from '../../../common/navigation/search-result-arguments';
 import { AiSymptomsConsultationWebPage } from './ai-symptoms-consultation.page';

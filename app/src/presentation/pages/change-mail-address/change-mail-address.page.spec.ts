@@ -7,7 +7,7 @@ import { ScaffoldMessengerHelper } from '../../../common/helper/scaffold-messeng
 import { SentryHelper } from '../../../common/helper/sentry.helper';
 import { HttpClientException } from '../../../platform/http/http-client.exception';
 import { AuthRepository } from '../../../data/repositories/auth.repository';
-import { FakeAuthRepository, RecordingSentryHelper } from './account-screens.fakes';
+import { FakeAuthRepository, RecordingSentryHelper } from '../../../testing/account-screens.fakes';
 import { ChangeMailAddressPage } from './change-mail-address.page';
 
 const verifyMailSent =

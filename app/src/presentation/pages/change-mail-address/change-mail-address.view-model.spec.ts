@@ -4,7 +4,7 @@ import { EmailFetchFailedException, UserInputException } from '../../../common/e
 import { SentryHelper } from '../../../common/helper/sentry.helper';
 import { HttpClientException } from '../../../platform/http/http-client.exception';
 import { AuthRepository } from '../../../data/repositories/auth.repository';
-import { FakeAuthRepository, RecordingSentryHelper, deferred } from './account-screens.fakes';
+import { FakeAuthRepository, RecordingSentryHelper, deferred } from '../../../testing/account-screens.fakes';
 import { ChangeMailAddressViewModel } from './change-mail-address.view-model';
 import { CurrentEmailModel } from './current-email.model';
 

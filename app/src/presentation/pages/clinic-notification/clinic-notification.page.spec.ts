@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ROUTE_ARGUMENT } from '../../../common/navigation/route-argument';
 import type { ClinicNotificationPageArgument } from '../../../common/navigation/route-arguments';
-import { TEST_WEB_APP, appWebViewFakes, settle } from '../../ui/app-web-view/app-web-view.testing';
+import { TEST_WEB_APP, appWebViewFakes, settle } from '../../../testing/app-web-view.testing';
 import { ClinicNotificationPage } from './clinic-notification.page';
 
 describe('ClinicNotificationPage', () => {

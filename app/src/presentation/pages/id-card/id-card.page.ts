@@ -8,15 +8,9 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { closeOutline } from 'ionicons/icons';
+import { PageTitleBar } from '../../ui/page-title-bar/page-title-bar.component';
 import { AppRouter } from '../../../common/navigation/app-router';
 import { ROUTE_ARGUMENT } from '../../../common/navigation/route-argument';
 import { isProgrammingError } from '../../../common/exceptions/programming-error';
@@ -27,21 +21,17 @@ import { ID_CARD_CLINIC_ID, IdCardsFuture, clinicIdOf } from './id-card.view-mod
 /** The account's digital patient ID cards for one registered clinic, opened as a full-screen dialog. */
 @Component({
   selector: 'app-id-card-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSpinner, IdCardWidget],
+  imports: [PageTitleBar, IonContent, IonSpinner, IdCardWidget],
   providers: [{ provide: ID_CARD_CLINIC_ID, useFactory: () => clinicIdOf(inject(ROUTE_ARGUMENT)) }, IdCardsFuture],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page', 'data-testid': 'idCardPage' },
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="close" aria-label="閉じる" data-testid="idCardPageCloseButton" (click)="close()">
-            <ion-icon slot="icon-only" aria-hidden="true" [icon]="closeIcon" />
-          </ion-button>
-        </ion-buttons>
-        <ion-title role="heading" aria-level="1">診察券</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-title-bar
+      title="診察券"
+      leading="close"
+      leadingTestId="idCardPageCloseButton"
+      (leadingPressed)="close()"
+    />
     <ion-content>
       @let value = cards();
       @if (value.kind === 'data') {
@@ -69,10 +59,6 @@ import { ID_CARD_CLINIC_ID, IdCardsFuture, clinicIdOf } from './id-card.view-mod
     </ion-content>
   `,
   styles: `
-    .close {
-      min-width: 2.75rem;
-      min-height: 2.75rem;
-    }
     .grid {
       display: grid;
       gap: 8px;
@@ -98,8 +84,6 @@ export class IdCardPage {
   private readonly router = inject(AppRouter);
   private readonly exceptions = inject(ExceptionHelper);
   private readonly grid = viewChild<ElementRef<HTMLElement>>('grid');
-
-  protected readonly closeIcon = closeOutline;
   protected readonly cards = inject(IdCardsFuture).value;
   protected readonly columns = signal(1);
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ROUTE_ARGUMENT, ROUTE_ID } from '../../../common/navigation/route-argument';
 import type { InquiryPageArgument } from '../../../common/navigation/route-arguments';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
-import { TEST_WEB_APP, appWebViewFakes, settle } from '../../ui/app-web-view/app-web-view.testing';
+import { TEST_WEB_APP, appWebViewFakes, settle } from '../../../testing/app-web-view.testing';
 import { InquiryPage } from './inquiry.page';
 
 async function render(argument: InquiryPageArgument) {

@@ -41,8 +41,8 @@ async function render() {
 describe('LoginPage', () => {
   it('titles the screen and labels its fields for the keyboard’s autofill', async () => {
     const { element, input } = await render();
-    const heading = element.querySelector('ion-title')!;
-    expect([heading.textContent.trim(), heading.getAttribute('role')]).toEqual(['ログイン', 'heading']);
+    const heading = element.querySelector('ion-title h1')!;
+    expect(heading.textContent.trim()).toBe('ログイン');
 
     const email = input('loginPageEmailFieldKey');
     expect(email.labels?.[0]?.textContent).toBe('メールアドレス');

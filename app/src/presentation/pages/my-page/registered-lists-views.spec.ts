@@ -8,7 +8,7 @@ import { Link } from '../../../data/entities/link';
 import { RegisteredClinic } from '../../../data/entities/registered-clinic';
 import { RegisteredPharmacy } from '../../../data/entities/registered-pharmacy';
 import { NotificationTotalCounts } from '../app-bottom-navigation/notification-total-count';
-import { byTestId, deferred, myPageFakes, pushed, refused } from './my-page.testing';
+import { byTestId, deferred, myPageFakes, pushed, refused } from '../../../testing/my-page.testing';
 import { RegisteredClinicView } from './registered-clinic-view/registered-clinic-view.component';
 import { RegisteredClinicViewModel } from './registered-clinic-view/registered-clinic.view-model';
 import { RegisteredClinicsRefetchFlag } from './registered-lists-refetch';

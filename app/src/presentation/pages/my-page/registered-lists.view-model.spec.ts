@@ -6,7 +6,7 @@ import { RegisteredClinic } from '../../../data/entities/registered-clinic';
 import { RegisteredPharmacy } from '../../../data/entities/registered-pharmacy';
 import { NotificationTotalCounts } from '../app-bottom-navigation/notification-total-count';
 import { RegisteredPharmaciesRefetch } from '../search-result/components/registered-pharmacies-refetch';
-import { deferred, myPageFakes, refused } from './my-page.testing';
+import { deferred, myPageFakes, refused } from '../../../testing/my-page.testing';
 import { RegisteredClinicViewModel } from './registered-clinic-view/registered-clinic.view-model';
 import {
   RegisteredClinicsRefetchFlag,

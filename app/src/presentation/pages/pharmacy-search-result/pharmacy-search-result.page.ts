@@ -1,14 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { PageTitleBar } from '../../ui/page-title-bar/page-title-bar.component';
 import { injectRouteArgument } from '../../../common/navigation/route-arguments';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { chevronBackOutline, closeOutline } from 'ionicons/icons';
 import { AppRouter } from '../../../common/navigation/app-router';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
 import { L10n } from '../../../l10n/l10n';
@@ -23,36 +17,18 @@ import { PharmacySearchResultView } from './pharmacy-search-result-view.componen
  */
 @Component({
   selector: 'app-pharmacy-search-result-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonSpinner,
-    PharmacySearchResultView,
-  ],
+  imports: [PageTitleBar, IonContent, IonSpinner, PharmacySearchResultView],
   providers: [LocationGate, SearchResultTitleBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
-    <ion-header [class.bar-hidden]="titleBar.hidden()">
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button
-            class="back"
-            data-testid="pharmacySearchResultPageBackButton"
-            [attr.aria-label]="arguments.fullscreenDialog ? '閉じる' : '戻る'"
-            (click)="close()"
-          >
-            <ion-icon slot="icon-only" aria-hidden="true" [icon]="arguments.fullscreenDialog ? closeIcon : backIcon" />
-          </ion-button>
-        </ion-buttons>
-        <ion-title role="heading" aria-level="1">{{ title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-title-bar
+      [title]="title"
+      [leading]="arguments.fullscreenDialog ? 'close' : 'back'"
+      leadingTestId="pharmacySearchResultPageBackButton"
+      [scrolledAway]="titleBar.hidden()"
+      (leadingPressed)="close()"
+    />
     <ion-content [scrollY]="false">
       @switch (gate.state()) {
         @case ('checking') {
@@ -78,8 +54,6 @@ export class PharmacySearchResultPage {
 
   protected readonly arguments = injectRouteArgument('pharmacySearchResult');
   protected readonly title = L10n.current.searchResult;
-  protected readonly backIcon = chevronBackOutline;
-  protected readonly closeIcon = closeOutline;
 
   constructor() {
     void inject(AnalyticsHelper).logPharmacySearch(this.arguments.keywords);

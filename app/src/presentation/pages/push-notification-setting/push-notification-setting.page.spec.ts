@@ -5,7 +5,7 @@ import { NotificationPermissionException } from '../../../common/exceptions/exce
 import { ApplicationLaunchHelper } from '../../../common/helper/application-launch.helper';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
-import { RecordingSentry } from '../../../data/clients/testing/pipeline.testing';
+import { RecordingSentry } from '../../../testing/pipeline.testing';
 import { PushNotificationRepository } from '../../../data/repositories/push-notification.repository';
 import { FirebaseMessagingService } from '../../../data/services/firebase-messaging.service';
 import { FakeLocation } from '../../../platform/location/location.fake';
@@ -65,7 +65,7 @@ async function render(options: { stored?: boolean; authorization?: NotificationA
 describe('PushNotificationSettingPage', () => {
   it('shows the title, the labelled switch at the stored choice, the note and the settings button', async () => {
     const { element, toggle, shown } = await render({ stored: true });
-    expect(element.querySelector('[role="heading"]')?.textContent.trim()).toBe('プッシュ通知');
+    expect(element.querySelector('h1')?.textContent.trim()).toBe('プッシュ通知');
     expect(toggle().textContent.trim()).toBe('プッシュ通知を許可する');
     expect(toggle().checked).toBe(true);
     expect(element.textContent).toContain('端末の通知設定がOFFになっている場合、プッシュ通知は届きません。');

@@ -6,7 +6,7 @@ import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { ScaffoldMessengerHelper } from '../../../common/helper/scaffold-messenger.helper';
 import { HttpClientException } from '../../../platform/http/http-client.exception';
 import { AuthRepository } from '../../../data/repositories/auth.repository';
-import { FakeAuthRepository } from '../change-mail-address/account-screens.fakes';
+import { FakeAuthRepository } from '../../../testing/account-screens.fakes';
 import { resetMailSenderAddress } from './reset-mail-sender-address';
 import { ResetPasswordRequestPage } from './reset-password-request.page';
 

@@ -62,12 +62,8 @@ async function render() {
 describe('SearchPage', () => {
   it('titles the screen as a heading', async () => {
     const { element } = await render();
-    const title = element.querySelector('ion-title');
-    expect([title?.textContent.trim(), title?.getAttribute('role'), title?.getAttribute('aria-level')]).toEqual([
-      '調べる',
-      'heading',
-      '1',
-    ]);
+    const title = element.querySelector('ion-title h1');
+    expect(title?.textContent.trim()).toBe('調べる');
   });
 
   it('follows the application-wide tab index and writes the tab the user picks into it', async () => {

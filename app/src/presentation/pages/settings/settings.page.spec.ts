@@ -9,7 +9,7 @@ import { HttpClientException } from '../../../platform/http/http-client.exceptio
 import { CookieModel } from '../../../data/models/cookie.model';
 import { Environment } from '../../../env/environment';
 import { AboutDialogPresenter } from './about-dialog.presenter';
-import { CleanUpRecorder, DEVICE_TOKEN, cleanUpProviders } from './account-clean-up.fakes';
+import { CleanUpRecorder, DEVICE_TOKEN, cleanUpProviders } from '../../../testing/account-clean-up.fakes';
 import { SettingsPage } from './settings.page';
 
 const envConfig = {

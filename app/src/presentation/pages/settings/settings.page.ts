@@ -1,15 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { closeOutline, mailOutline, notificationsOutline } from 'ionicons/icons';
+import { mailOutline, notificationsOutline } from 'ionicons/icons';
+import { PageTitleBar } from '../../ui/page-title-bar/page-title-bar.component';
 import { AppRouter } from '../../../common/navigation/app-router';
 import type { RouteWithoutArgument } from '../../../common/navigation/route-arguments';
 import { envConfigProvider, environmentProvider } from '../../../env/start-up.tokens';
@@ -34,12 +30,8 @@ export const MANAGEMENT_COMPANY = '運営会社';
 @Component({
   selector: 'app-settings-page',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
+    PageTitleBar,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -52,10 +44,6 @@ export const MANAGEMENT_COMPANY = '運営会社';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './settings.page.html',
   styles: `
-    .close {
-      min-width: 2.75rem;
-      min-height: 2.75rem;
-    }
     /* The iOS grouped list: grey ground, white groups, dark grey text. */
     .content {
       --background: #f2f2f7;
@@ -96,7 +84,6 @@ export class SettingsPage {
   protected readonly texts = L10n.current;
   protected readonly managementCompany = MANAGEMENT_COMPANY;
   protected readonly aboutTitle = ABOUT_DIALOG_TITLE;
-  protected readonly closeIcon = closeOutline;
   protected readonly mailIcon = mailOutline;
   protected readonly notificationIcon = notificationsOutline;
   /** Testers' section: every build but production. */

@@ -10,8 +10,8 @@ import { SentryHelper } from '../../../common/helper/sentry.helper';
 import { User } from '../../../data/entities/user';
 import { UserRepository } from '../../../data/repositories/user.repository';
 import { ZipcodeRepository } from '../../../data/repositories/zipcode.repository';
-import { RecordingSentryHelper } from '../change-mail-address/account-screens.fakes';
-import { FakeUserRepository, FakeZipcodeRepository, settle } from '../profile-form/family-screens.fakes';
+import { RecordingSentryHelper } from '../../../testing/account-screens.fakes';
+import { FakeUserRepository, FakeZipcodeRepository, settle } from '../../../testing/family-screens.fakes';
 import { UserEditPage } from './user-edit.page';
 
 const taro = User.fromJson({

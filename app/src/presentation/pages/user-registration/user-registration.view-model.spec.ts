@@ -7,8 +7,8 @@ import { HttpClientException } from '../../../platform/http/http-client.exceptio
 import { LocalDate } from '../../../data/entities/local-date';
 import { UserRepository } from '../../../data/repositories/user.repository';
 import { ZipcodeRepository } from '../../../data/repositories/zipcode.repository';
-import { RecordingSentryHelper, deferred } from '../change-mail-address/account-screens.fakes';
-import { FakeUserRepository, FakeZipcodeRepository, settle } from '../profile-form/family-screens.fakes';
+import { RecordingSentryHelper, deferred } from '../../../testing/account-screens.fakes';
+import { FakeUserRepository, FakeZipcodeRepository, settle } from '../../../testing/family-screens.fakes';
 import { UserRegistrationViewModel } from './user-registration.view-model';
 
 const input = '入力してください';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { WebViewUnavailableError } from '../../../platform/web-view/web-view.port';
 import { AppWebView, WEB_VIEW_OPEN_FAILED_MESSAGE, type AppWebViewLoadStop } from './app-web-view.component';
-import { TEST_LOGIN_COOKIES, TEST_WEB_APP, appWebViewFakes, settle } from './app-web-view.testing';
+import { TEST_LOGIN_COOKIES, TEST_WEB_APP, appWebViewFakes, settle } from '../../../testing/app-web-view.testing';
 import { WebViewStateRegistry } from './web-view-state.registry';
 
 const WEB_APP = TEST_WEB_APP;

@@ -25,8 +25,10 @@ export function pageSlideAnimation(_nav: HTMLElement, options: SlideOptions): An
     .addElement(options.enteringEl)
     .beforeRemoveClass('ion-page-invisible')
     .fromTo('transform', back ? 'translateX(-33%)' : 'translateX(100%)', 'translateX(0)');
+  // Who asks the system for less motion gets the page at once; a swipe still follows the finger.
+  const still = options.progressAnimation !== true && prefersReducedMotion();
   const root = createAnimation()
-    .duration(options.duration ?? 540)
+    .duration(still ? 0 : (options.duration ?? 540))
     .easing('cubic-bezier(0.32, 0.72, 0, 1)')
     .addAnimation(entering);
   const leavingEl = options.leavingEl;
@@ -38,4 +40,8 @@ export function pageSlideAnimation(_nav: HTMLElement, options: SlideOptions): An
     root.addAnimation(leaving);
   }
   return root;
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }

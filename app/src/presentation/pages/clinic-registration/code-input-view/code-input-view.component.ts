@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
-import { isProgrammingError } from '../../../../common/exceptions/programming-error';
-import { ExceptionHelper } from '../../../../common/helper/exception.helper';
+import { ExceptionHelper, runShowingFailure } from '../../../../common/helper/exception.helper';
 import { AppTextFormField } from '../../../ui/app-text-form-field/app-text-form-field.component';
 import { LoadableButton } from '../../../ui/loadable-button/loadable-button.component';
 import { TitleLabel } from '../../../ui/title-label/title-label.component';
@@ -92,13 +91,7 @@ export class CodeInputView {
     // The return key still works while the button is disabled.
     if (this.state().isLoading) return;
     if (!this.vm.codeIsValid()) return;
-    try {
-      await this.vm.registerClinic();
-    } catch (error: unknown) {
-      if (isProgrammingError(error)) throw error;
-      this.exceptions.showMessage(error);
-      return;
-    }
+    if (!(await runShowingFailure(this.exceptions, () => this.vm.registerClinic()))) return;
     this.registered.emit();
   }
 }

@@ -6,8 +6,8 @@ import type { RouteName } from '../../../../common/navigation/route-name';
 import { SentryHelper } from '../../../../common/helper/sentry.helper';
 import { User } from '../../../../data/entities/user';
 import { UserRepository } from '../../../../data/repositories/user.repository';
-import { RecordingSentryHelper } from '../../change-mail-address/account-screens.fakes';
-import { FakeUserRepository, settle } from '../../profile-form/family-screens.fakes';
+import { RecordingSentryHelper } from '../../../../testing/account-screens.fakes';
+import { FakeUserRepository, settle } from '../../../../testing/family-screens.fakes';
 import { FamilyView } from './family-view.component';
 import { FamilyViewModel } from './family.view-model';
 

@@ -1,7 +1,7 @@
-import type { User } from '../../../data/entities/user';
-import { UserRepository } from '../../../data/repositories/user.repository';
-import { ZipcodeAddress } from '../../../data/entities/zipcode-address';
-import { ZipcodeRepository } from '../../../data/repositories/zipcode.repository';
+import type { User } from '../data/entities/user';
+import { UserRepository } from '../data/repositories/user.repository';
+import { ZipcodeAddress } from '../data/entities/zipcode-address';
+import { ZipcodeRepository } from '../data/repositories/zipcode.repository';
 
 /** The family calls of the profile screens and the family tab: every call is kept, each answer is the test's. */
 export class FakeUserRepository extends UserRepository {

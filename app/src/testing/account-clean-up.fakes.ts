@@ -1,12 +1,12 @@
 import { type Provider, signal } from '@angular/core';
-import { BadgeHelper } from '../../../common/helper/badge.helper';
-import { SentryHelper } from '../../../common/helper/sentry.helper';
-import { developerLog } from '../../../data/clients/developer-log';
-import { CookieModel } from '../../../data/models/cookie.model';
-import { AuthRepository } from '../../../data/repositories/auth.repository';
-import { CookieRepository } from '../../../data/repositories/cookie.repository';
-import { PushNotificationRepository } from '../../../data/repositories/push-notification.repository';
-import { FirebaseMessagingService } from '../../../data/services/firebase-messaging.service';
+import { BadgeHelper } from '../common/helper/badge.helper';
+import { SentryHelper } from '../common/helper/sentry.helper';
+import { developerLog } from '../data/clients/developer-log';
+import { CookieModel } from '../data/models/cookie.model';
+import { AuthRepository } from '../data/repositories/auth.repository';
+import { CookieRepository } from '../data/repositories/cookie.repository';
+import { PushNotificationRepository } from '../data/repositories/push-notification.repository';
+import { FirebaseMessagingService } from '../data/services/firebase-messaging.service';
 
 export const DEVICE_TOKEN = 'device-token-1';
 

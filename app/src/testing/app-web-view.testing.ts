@@ -1,16 +1,16 @@
 import { vi } from 'vitest';
 import { provideZonelessChangeDetection, signal, type Provider, type EnvironmentProviders } from '@angular/core';
-import { AppRouter } from '../../../common/navigation/app-router';
-import { ROUTE_NAME } from '../../../common/navigation/route-argument';
-import { envConfigProvider, environmentProvider } from '../../../env/start-up.tokens';
-import { ApplicationLaunchHelper } from '../../../common/helper/application-launch.helper';
-import { ScaffoldMessengerHelper } from '../../../common/helper/scaffold-messenger.helper';
-import { SentryHelper } from '../../../common/helper/sentry.helper';
-import { CookieModel } from '../../../data/models/cookie.model';
-import type { EnvConfig } from '../../../env/env-config';
-import { Environment } from '../../../env/environment';
-import { FakeWebView } from '../../../platform/web-view/web-view.fake';
-import { WebViewPort, type BridgeSender } from '../../../platform/web-view/web-view.port';
+import { AppRouter } from '../common/navigation/app-router';
+import { ROUTE_NAME } from '../common/navigation/route-argument';
+import { envConfigProvider, environmentProvider } from '../env/start-up.tokens';
+import { ApplicationLaunchHelper } from '../common/helper/application-launch.helper';
+import { ScaffoldMessengerHelper } from '../common/helper/scaffold-messenger.helper';
+import { SentryHelper } from '../common/helper/sentry.helper';
+import { CookieModel } from '../data/models/cookie.model';
+import type { EnvConfig } from '../env/env-config';
+import { Environment } from '../env/environment';
+import { FakeWebView } from '../platform/web-view/web-view.fake';
+import { WebViewPort, type BridgeSender } from '../platform/web-view/web-view.port';
 
 export const TEST_WEB_APP = 'https://nomira.example.jp';
 export const TEST_LOGIN_COOKIES = ['phr_session=s1; Path=/; HttpOnly', 'phr_remember=r1; Path=/; HttpOnly'];

@@ -1,30 +1,25 @@
 import type { Provider, Type } from '@angular/core';
-import envText from '../../../../public/assets/.env' with { loader: 'text' };
-import { envConfigProvider, packageInfoHelperProvider, sharedPreferencesProvider } from '../../../env/start-up.tokens';
-import { SentryHelper } from '../../../common/helper/sentry.helper';
-import { buildSettings } from '../../../env/build-settings';
-import { type EnvConfig, EnvConfigTEST } from '../../../env/env-config';
-import { EnvFile } from '../../../env/env-file';
-import { DeviceInfoPort } from '../../../platform/device/device-info.port';
-import { FakeDeviceInfo } from '../../../platform/device/device-info.fake';
-import type { PackageInfo } from '../../../platform/device/package-info';
-import { HttpTransport, type HttpTransportRequest } from '../../../platform/http/http-transport.port';
-import { MemoryKeyValueStore } from '../../../platform/key-value/key-value-store.memory';
-import { SecureStore } from '../../../platform/secure-store/secure-store.port';
-import { MemorySecureStore } from '../../../platform/secure-store/secure-store.memory';
-import { type ApiClientTimeLimits, apiClientTimeLimits } from '../api-client';
-import { backendProviders } from '../backend.providers';
-import { developerLog } from '../developer-log';
-import type { HttpResponse } from '../../../platform/http/http-client.exception';
+import envText from '../../public/assets/.env' with { loader: 'text' };
+import { envConfigProvider, packageInfoHelperProvider, sharedPreferencesProvider } from '../env/start-up.tokens';
+import { SentryHelper } from '../common/helper/sentry.helper';
+import { buildSettings } from '../env/build-settings';
+import { type EnvConfig, EnvConfigTEST } from '../env/env-config';
+import { EnvFile } from '../env/env-file';
+import { DeviceInfoPort } from '../platform/device/device-info.port';
+import { FakeDeviceInfo } from '../platform/device/device-info.fake';
+import type { PackageInfo } from '../platform/device/package-info';
+import { HttpTransport, type HttpTransportRequest } from '../platform/http/http-transport.port';
+import { MemoryKeyValueStore } from '../platform/key-value/key-value-store.memory';
+import { SecureStore } from '../platform/secure-store/secure-store.port';
+import { MemorySecureStore } from '../platform/secure-store/secure-store.memory';
+import { type ApiClientTimeLimits, apiClientTimeLimits } from '../data/clients/api-client';
+import { backendProviders } from '../data/clients/backend.providers';
+import { developerLog } from '../data/clients/developer-log';
+import type { HttpResponse } from '../platform/http/http-client.exception';
 
 /** The local stack that `scripts/with-stack.mjs` starts for the app's tests. */
-/**
- * The stack that scripts/with-stack.mjs starts for these tests: its TEST_STACK_PORT (8095 unless
- * set), read from the test runner's environment.
- */
-const stackPort =
-  (globalThis as { process?: { env: Partial<Record<string, string>> } }).process?.env['TEST_STACK_PORT'] ?? '8095';
-export const STACK_ORIGIN = `http://127.0.0.1:${stackPort}`;
+export { STACK_ORIGIN } from './local-stack';
+import { STACK_ORIGIN } from './local-stack';
 /** A port nothing listens on (and that fetch does not block). */
 export const CLOSED_ORIGIN = 'http://127.0.0.1:5';
 

@@ -1,5 +1,5 @@
-import { SentryHelper } from '../../../common/helper/sentry.helper';
-import { AuthRepository } from '../../../data/repositories/auth.repository';
+import { SentryHelper } from '../common/helper/sentry.helper';
+import { AuthRepository } from '../data/repositories/auth.repository';
 
 /** A promise the test settles by hand, to look at a screen while its request is still running. */
 export interface Deferred<T> {

@@ -1,20 +1,20 @@
 import { vi } from 'vitest';
 import { provideZonelessChangeDetection, type EnvironmentProviders, type Provider } from '@angular/core';
-import { AppRouter } from '../../../common/navigation/app-router';
-import type { RouteName } from '../../../common/navigation/route-name';
-import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
-import { ExceptionHelper } from '../../../common/helper/exception.helper';
-import { ScaffoldMessengerHelper, type AlertDialogContent } from '../../../common/helper/scaffold-messenger.helper';
-import { SentryHelper } from '../../../common/helper/sentry.helper';
-import { HttpClientException } from '../../../platform/http/http-client.exception';
-import type { Clinic } from '../../../data/entities/clinic';
-import type { RegisteredClinic } from '../../../data/entities/registered-clinic';
-import type { RegisteredPharmacy } from '../../../data/entities/registered-pharmacy';
-import { ClinicRegistrationRepository } from '../../../data/repositories/clinic-registration.repository';
-import { PharmacyRegistrationRepository } from '../../../data/repositories/pharmacy-registration.repository';
-import { FakeBadge } from '../../../platform/badge/badge.fake';
-import { BadgePort } from '../../../platform/badge/badge.port';
-import { FamilyViewModel } from './family-view/family.view-model';
+import { AppRouter } from '../common/navigation/app-router';
+import type { RouteName } from '../common/navigation/route-name';
+import { AnalyticsHelper } from '../common/helper/analytics.helper';
+import { ExceptionHelper } from '../common/helper/exception.helper';
+import { ScaffoldMessengerHelper, type AlertDialogContent } from '../common/helper/scaffold-messenger.helper';
+import { SentryHelper } from '../common/helper/sentry.helper';
+import { HttpClientException } from '../platform/http/http-client.exception';
+import type { Clinic } from '../data/entities/clinic';
+import type { RegisteredClinic } from '../data/entities/registered-clinic';
+import type { RegisteredPharmacy } from '../data/entities/registered-pharmacy';
+import { ClinicRegistrationRepository } from '../data/repositories/clinic-registration.repository';
+import { PharmacyRegistrationRepository } from '../data/repositories/pharmacy-registration.repository';
+import { FakeBadge } from '../platform/badge/badge.fake';
+import { BadgePort } from '../platform/badge/badge.port';
+import { FamilyViewModel } from '../presentation/pages/my-page/family-view/family.view-model';
 
 /** A refusal of the backend, as the client passes it on. */
 export function refused(message = 'サーバーエラーが発生しました。'): HttpClientException {
