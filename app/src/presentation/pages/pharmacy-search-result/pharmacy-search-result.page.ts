@@ -8,7 +8,6 @@ import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
 import { L10n } from '../../../l10n/l10n';
 import { LocationGate } from '../search-result/check-location-permission';
 import { SearchResultTitleBar } from '../search-result/floating-bar';
-import { resultPageStyles } from '../search-result/result-page.styles';
 import { PharmacySearchResultView } from './pharmacy-search-result-view.component';
 
 /**
@@ -45,7 +44,10 @@ import { PharmacySearchResultView } from './pharmacy-search-result-view.componen
       }
     </ion-content>
   `,
-  styles: resultPageStyles,
+  styles: `
+    @use '../search-result/result-page';
+    @include result-page.result-page;
+  `,
 })
 export class PharmacySearchResultPage {
   private readonly router = inject(AppRouter);

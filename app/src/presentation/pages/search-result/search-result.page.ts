@@ -8,7 +8,6 @@ import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
 import { L10n } from '../../../l10n/l10n';
 import { LocationGate } from './check-location-permission';
 import { SearchResultTitleBar } from './floating-bar';
-import { resultPageStyles } from './result-page.styles';
 import { SearchResultView } from './search-result-view.component';
 
 /**
@@ -46,7 +45,10 @@ import { SearchResultView } from './search-result-view.component';
       }
     </ion-content>
   `,
-  styles: resultPageStyles,
+  styles: `
+    @use './result-page';
+    @include result-page.result-page;
+  `,
 })
 export class SearchResultPage {
   private readonly router = inject(AppRouter);

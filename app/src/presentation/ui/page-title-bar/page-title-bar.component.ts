@@ -19,7 +19,7 @@ const leadingButtons = {
  * The title bar of a screen: a flat bar with the centred title, an optional back or close button at
  * the start and the screen's own buttons at the end (content marked `titleBarEnd`), with a second
  * toolbar of the screen's below it (marked `titleBarBelow`, the tab rows). The title is the
- * screen's one level-1 heading.
+ * screen's one level-1 heading; a screen whose page brings its own heading (a notice) gives none.
  */
 @Component({
   selector: 'app-page-title-bar',

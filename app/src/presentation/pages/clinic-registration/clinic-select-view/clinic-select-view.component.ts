@@ -5,7 +5,6 @@ import { L10n } from '../../../../l10n/l10n';
 import { LoadableButton } from '../../../ui/loadable-button/loadable-button.component';
 import type { RegisterableClinic } from '../clinics.model';
 import { clinicsProvider } from '../clinics.model';
-import { registrationViewStyles } from '../registration-view.styles';
 import { SelectedClinicController } from '../selected-clinic.controller';
 import { ClinicChooser } from './clinic-chooser.component';
 import { ClinicSelectViewModel } from './clinic-select.view-model';
@@ -59,7 +58,10 @@ export const clinicSelectViewTexts = {
       (pressed)="register()"
     />
   `,
-  styles: registrationViewStyles,
+  styles: `
+    @use '../registration-view';
+    @include registration-view.registration-view;
+  `,
 })
 export class ClinicSelectView {
   /** Asks the page for the code instead. */

@@ -3,7 +3,6 @@ import { ExceptionHelper, runShowingFailure } from '../../../../common/helper/ex
 import { AppTextFormField } from '../../../ui/app-text-form-field/app-text-form-field.component';
 import { LoadableButton } from '../../../ui/loadable-button/loadable-button.component';
 import { TitleLabel } from '../../../ui/title-label/title-label.component';
-import { registrationViewStyles } from '../registration-view.styles';
 import { CodeInputViewModel } from './code-input.view-model';
 
 /** Texts of the view that the catalogue does not hold. */
@@ -52,28 +51,27 @@ export const codeInputViewTexts = {
       (pressed)="register()"
     />
   `,
-  styles: [
-    registrationViewStyles,
-    `
-      .row {
-        display: flex;
-        align-items: flex-start;
-        gap: 1rem;
-      }
-      .prefix {
-        flex-shrink: 0;
-        min-height: 3rem;
-        display: flex;
-        align-items: center;
-        font-size: 1.125rem;
-        font-weight: 700;
-      }
-      .field {
-        flex: 1;
-        min-width: 0;
-      }
-    `,
-  ],
+  styles: `
+    @use '../registration-view';
+    @include registration-view.registration-view;
+    .row {
+      display: flex;
+      align-items: flex-start;
+      gap: 1rem;
+    }
+    .prefix {
+      flex-shrink: 0;
+      min-height: 3rem;
+      display: flex;
+      align-items: center;
+      font-size: 1.125rem;
+      font-weight: 700;
+    }
+    .field {
+      flex: 1;
+      min-width: 0;
+    }
+  `,
 })
 export class CodeInputView {
   /** Asks the page for the list instead. */

@@ -10,7 +10,6 @@ import { nextFieldId } from '../../../ui/shared/field-id';
 import { AnswerInquiryButton } from '../components/answer-inquiry-button.component';
 import { CardFooterButton } from '../components/card-footer-button.component';
 import { ClinicNotificationButton } from '../components/clinic-notification-button.component';
-import { registeredCardStyles } from '../components/registered-card.styles';
 import { RegisteredLinkButtons } from '../components/registered-link-buttons.component';
 import { RouteOpener } from '../route-opener';
 import { RegisteredClinicViewModel } from './registered-clinic.view-model';
@@ -58,7 +57,10 @@ export const registeredClinicCardTexts = {
       />
     </div>
   `,
-  styles: registeredCardStyles,
+  styles: `
+    @use '../components/registered-card';
+    @include registered-card.registered-card;
+  `,
 })
 export class RegisteredClinicCard {
   readonly clinic = input.required<RegisteredClinic>();

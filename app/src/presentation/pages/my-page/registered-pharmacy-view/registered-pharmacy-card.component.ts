@@ -4,7 +4,6 @@ import type { RegisteredPharmacy } from '../../../../data/entities/registered-ph
 import { nextFieldId } from '../../../ui/shared/field-id';
 import { AnswerInquiryButton } from '../components/answer-inquiry-button.component';
 import { ClinicNotificationButton } from '../components/clinic-notification-button.component';
-import { registeredCardStyles } from '../components/registered-card.styles';
 import { RegisteredLinkButtons } from '../components/registered-link-buttons.component';
 import { RegisteredPharmacyViewModel } from './registered-pharmacy.view-model';
 
@@ -24,7 +23,10 @@ import { RegisteredPharmacyViewModel } from './registered-pharmacy.view-model';
       <app-clinic-notification-button [count]="pharmacy().notificationUnreadCount" [openPage]="openNotificationPage" />
     </div>
   `,
-  styles: registeredCardStyles,
+  styles: `
+    @use '../components/registered-card';
+    @include registered-card.registered-card;
+  `,
 })
 export class RegisteredPharmacyCard {
   readonly pharmacy = input.required<RegisteredPharmacy>();

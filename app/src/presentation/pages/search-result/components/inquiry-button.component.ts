@@ -3,7 +3,6 @@ import { AppRouter } from '../../../../common/navigation/app-router';
 import type { InquiryPageArgument } from '../../../../common/navigation/route-arguments';
 import { ExceptionHelper } from '../../../../common/helper/exception.helper';
 import { RegisteredPharmaciesRefetch } from './registered-pharmacies-refetch';
-import { raisedButtonStyles } from './card-button.styles';
 
 export const InquiryButtonType = { clinic: 'clinic', pharmacy: 'pharmacy' } as const;
 export type InquiryButtonType = (typeof InquiryButtonType)[keyof typeof InquiryButtonType];
@@ -18,15 +17,14 @@ const labels: Readonly<Record<InquiryButtonType, string>> = {
   selector: 'app-inquiry-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<button type="button" data-testid="inquiryButton" (click)="openInquiry()">{{ label() }}</button>`,
-  styles: [
-    raisedButtonStyles,
-    `
-      button {
-        background: var(--app-accent, #0077a8);
-        color: var(--ion-color-primary-contrast, #ffffff);
-      }
-    `,
-  ],
+  styles: `
+    @use './card-button';
+    @include card-button.raised-button;
+    button {
+      background: var(--app-accent, #0077a8);
+      color: var(--ion-color-primary-contrast, #ffffff);
+    }
+  `,
 })
 export class InquiryButton {
   readonly inquiryPath = input.required<string>();
