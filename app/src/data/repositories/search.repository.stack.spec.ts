@@ -7,7 +7,7 @@ import { AuthRepository } from './auth.repository';
 import { AdvertisementRepository } from './advertisement.repository';
 import { IntroductionRequestRepository } from './introduction-request.repository';
 import { SearchRepository } from './search.repository';
-import { searchProviders } from './search.providers';
+import { searchProviders } from '../../app/search.providers';
 
 describe('the search, introduction-request and advertisement calls against the local stack', () => {
   let transport: RecordingTransport;

@@ -1,9 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { type Provider, inject } from '@angular/core';
-import { Environment } from '../../env/environment';
-import { CapacitorAppLifecycle } from './app-lifecycle.capacitor';
-import { DocumentAppLifecycle } from './app-lifecycle.document';
-import { AppLifecyclePort } from './app-lifecycle.port';
+import { Environment } from '../env/environment';
+import { CapacitorAppLifecycle } from '../platform/lifecycle/app-lifecycle.capacitor';
+import { DocumentAppLifecycle } from '../platform/lifecycle/app-lifecycle.document';
+import { AppLifecyclePort } from '../platform/lifecycle/app-lifecycle.port';
 
 /**
  * The application lifecycle of one environment: the platform's own reports on a device, the

@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
-import { CapacitorLocation } from '../../platform/location/location.capacitor';
-import { LocationPort } from '../../platform/location/location.port';
+import { CapacitorLocation } from '../platform/location/location.capacitor';
+import { LocationPort } from '../platform/location/location.port';
 
 /**
  * The device's position for the search. Everything else of the search (the repositories, the

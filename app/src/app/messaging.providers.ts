@@ -1,12 +1,12 @@
 import { type EnvironmentProviders, type Provider, inject, provideAppInitializer } from '@angular/core';
-import { Environment } from '../../env/environment';
-import { BannerLocalNotifications } from './local-notification.banner';
-import { CapacitorLocalNotifications } from './local-notification.capacitor';
-import { LocalNotificationPort } from './local-notification.port';
-import { CapacitorMessaging } from './messaging.capacitor';
-import { MessagingPort } from './messaging.port';
-import { StackMessaging } from './messaging.stack';
-import { NotificationTrayPort } from './notification-tray.port';
+import { Environment } from '../env/environment';
+import { BannerLocalNotifications } from '../platform/messaging/local-notification.banner';
+import { CapacitorLocalNotifications } from '../platform/messaging/local-notification.capacitor';
+import { LocalNotificationPort } from '../platform/messaging/local-notification.port';
+import { CapacitorMessaging } from '../platform/messaging/messaging.capacitor';
+import { MessagingPort } from '../platform/messaging/messaging.port';
+import { StackMessaging } from '../platform/messaging/messaging.stack';
+import { NotificationTrayPort } from '../platform/messaging/notification-tray.port';
 
 /**
  * Push messaging of one environment. A device talks to Firebase Cloud Messaging and shows
