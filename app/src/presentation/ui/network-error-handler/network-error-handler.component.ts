@@ -12,10 +12,8 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageTitleBar } from '../page-title-bar/page-title-bar.component';
 import { ConnectivityPort, type Unsubscribe } from '../../../platform/connectivity/connectivity.port';
 import { NavigateSettingsPageButton } from '../navigate-settings-page-button/navigate-settings-page-button.component';
 import {
@@ -34,7 +32,7 @@ import {
  */
 @Component({
   selector: 'app-network-error-handler',
-  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonContent, IonButton, NavigateSettingsPageButton],
+  imports: [PageTitleBar, NgTemplateOutlet, IonContent, IonButton, NavigateSettingsPageButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @switch (view()) {
@@ -43,13 +41,9 @@ import {
       }
       @case ('offline') {
         <div class="ion-page" data-testid="networkErrorHandlerOfflinePage">
-          <ion-header>
-            <ion-toolbar>
-              <ion-buttons slot="end">
-                <app-navigate-settings-page-button />
-              </ion-buttons>
-            </ion-toolbar>
-          </ion-header>
+          <app-page-title-bar title="">
+            <app-navigate-settings-page-button titleBarEnd />
+          </app-page-title-bar>
           <ion-content>
             <div class="offline">
               <img class="sorry" src="assets/images/nomira_sorry.png" alt="" />
