@@ -12,17 +12,17 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { PageTitleBar } from '../../ui/page-title-bar/page-title-bar.component';
 import { AppRouter } from '../../../common/navigation/app-router';
-import { ROUTE_ARGUMENT } from '../../../common/navigation/route-argument';
+import { injectRouteArgument } from '../../../common/navigation/route-arguments';
 import { isProgrammingError } from '../../../common/exceptions/programming-error';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { IdCardWidget, idCardColumnCount } from './id-card-widget.component';
-import { ID_CARD_CLINIC_ID, IdCardsFuture, clinicIdOf } from './id-card.view-model';
+import { ID_CARD_CLINIC_ID, IdCardsFuture } from './id-card.view-model';
 
 /** The account's digital patient ID cards for one registered clinic, opened as a full-screen dialog. */
 @Component({
   selector: 'app-id-card-page',
   imports: [PageTitleBar, IonContent, IonSpinner, IdCardWidget],
-  providers: [{ provide: ID_CARD_CLINIC_ID, useFactory: () => clinicIdOf(inject(ROUTE_ARGUMENT)) }, IdCardsFuture],
+  providers: [{ provide: ID_CARD_CLINIC_ID, useFactory: () => injectRouteArgument('idCard') }, IdCardsFuture],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page', 'data-testid': 'idCardPage' },
   template: `
