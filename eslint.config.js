@@ -26,6 +26,8 @@ export default tseslint.config(
       'app/ios/**',
       'app/.angular/**',
       'app/out-tsc/**',
+      // Files that break the layer rules on purpose, for the rules' own test.
+      'scripts/layer-fixtures/**',
     ],
   },
   {

@@ -17,6 +17,9 @@ export default defineConfig({
     isMobile: true,
     locale: 'ja-JP',
     timezoneId: 'Asia/Tokyo',
+    // As many patients set it: screens change at once, so a step never lands mid-transition. The
+    // journey that checks the transitions themselves asks for motion.
+    reducedMotion: 'reduce',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),

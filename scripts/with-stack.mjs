@@ -1,5 +1,6 @@
-// Runs a command while a fresh local stack listens on 127.0.0.1:8095, for the app's tests that
-// talk to a real backend through the real pipeline. Usage: node scripts/with-stack.mjs -- <command...>
+// Runs a command while a fresh local stack listens on 127.0.0.1:$TEST_STACK_PORT (8095 unless set),
+// for the app's tests that talk to a real backend through the real pipeline; the command inherits
+// the setting, and the tests read it. Usage: node scripts/with-stack.mjs -- <command...>
 import { spawn } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
@@ -7,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 const port = process.env.TEST_STACK_PORT ?? '8095';
+process.env.TEST_STACK_PORT = port;
 const separator = process.argv.indexOf('--');
 const command = separator < 0 ? [] : process.argv.slice(separator + 1);
 if (command.length === 0) {
@@ -45,7 +47,11 @@ for (;;) {
 }
 
 const [program, ...args] = command;
-const child = spawn(program ?? '', args, { stdio: 'inherit', shell: process.platform === 'win32' });
+const child = spawn(program ?? '', args, {
+  stdio: 'inherit',
+  shell: process.platform === 'win32',
+  env: { ...process.env, TEST_STACK_PORT: port },
+});
 child.on('exit', (code, signal) => {
   stop();
   process.exit(code ?? (signal === null ? 1 : 1));

@@ -74,3 +74,49 @@ export interface RecordedRequest {
 export async function recentRequests(stack: LocalStack): Promise<RecordedRequest[]> {
   return ((await stack.control('/__requests')) as { requests: RecordedRequest[] }).requests;
 }
+
+/**
+ * Where an element is, frame by frame, while `action` runs and for the 1.5 s after it: the left
+ * edges (x) or top edges (y) of the last element with the test id, while it is laid out.
+ */
+export async function trackWhile(
+  page: Page,
+  testId: string,
+  axis: 'x' | 'y',
+  action: () => Promise<void>,
+): Promise<number[]> {
+  await page.evaluate(
+    ({ id, side }) => {
+      const track = { samples: [] as number[], done: false };
+      (window as unknown as { phrTrack: typeof track }).phrTrack = track;
+      const end = performance.now() + 1_500;
+      const tick = (): void => {
+        const elements = document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`);
+        const box = elements[elements.length - 1]?.getBoundingClientRect();
+        if (box !== undefined && box.width > 0) track.samples.push(Math.round(box[side]));
+        if (performance.now() < end) requestAnimationFrame(tick);
+        else track.done = true;
+      };
+      requestAnimationFrame(tick);
+    },
+    { id: testId, side: axis },
+  );
+  await action();
+  await page.waitForFunction(() => (window as unknown as { phrTrack: { done: boolean } }).phrTrack.done);
+  return page.evaluate(() => (window as unknown as { phrTrack: { samples: number[] } }).phrTrack.samples);
+}
+
+/** A swipe from the left edge to the middle of the screen, as a thumb goes back on iOS. */
+export async function swipeFromLeftEdge(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number): Promise<void> => {
+    await session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x, y: 420 }],
+    });
+  };
+  await touch('touchStart', 4);
+  for (let x = 20; x <= 320; x += 25) await touch('touchMove', x);
+  await touch('touchEnd');
+  await session.detach();
+}

@@ -149,7 +149,8 @@ test.describe('push notifications', () => {
 
     await stack.control('/__requests', 'DELETE');
     await page.goto(`/?push=${messageId}`);
-    await expect(page.getByRole('heading', { name: 'マイページ' })).toBeAttached();
+    // Under the notice page as soon as that opens, which hides the shell from the accessibility tree.
+    await expect(page.getByRole('heading', { name: 'マイページ', includeHidden: true })).toBeAttached();
     await expect(noticePage(page).getByRole('heading', { name: 'お知らせ', exact: true })).toBeVisible();
     await expect
       .poll(() => callsTo(stack, 'GET', `/phr/clinic_notifications/${String(NOTICE_CLINICS.chuo.id)}`))

@@ -8,9 +8,45 @@ import {
   recentRequests,
   signUpThroughApi,
   storedEntries,
+  swipeFromLeftEdge,
+  trackWhile,
 } from '../support/settings.js';
 
 test.describe('the settings', () => {
+  test.describe('with motion', () => {
+    test.use({ reducedMotion: 'no-preference' });
+    test('from the settings the contact page slides in from the right, goes back by a swipe or the back button, and the settings close downward', async ({
+      page,
+    }) => {
+      await openLogin(page);
+      await logIn(page);
+      await openSettings(page);
+
+      for (const goBack of [() => swipeFromLeftEdge(page), () => page.getByTestId('contactPageBackButton').click()]) {
+        const lefts = await trackWhile(page, 'contactPageSupportEmailButton', 'x', () =>
+          page.getByTestId('settingsPageContactItem').click(),
+        );
+        await expect(heading(page, 'お問い合わせ')).toBeVisible();
+        // It enters from beyond the right half of the screen and comes to rest at the left margin.
+        expect(Math.max(...lefts)).toBeGreaterThan(195);
+        expect(lefts.at(-1)).toBeLessThan(40);
+
+        await goBack();
+        await expect(heading(page, 'お問い合わせ')).toHaveCount(0);
+        await expect(heading(page, '設定')).toBeVisible();
+        await expect.poll(() => page.evaluate(() => window.phrTest?.topmostRouteName())).toBe('settings');
+      }
+
+      const tops = await trackWhile(page, 'settingsPageContactItem', 'y', () =>
+        page.getByTestId('settingsPageCloseButton').click(),
+      );
+      await expect(heading(page, '設定')).toHaveCount(0);
+      // The dialog leaves downward: its rows move towards the bottom of the screen.
+      expect(Math.max(...tops)).toBeGreaterThan((tops[0] ?? 0) + 200);
+      await expect.poll(() => page.evaluate(() => window.phrTest?.topmostRouteName())).toBe('appBottomNavigation');
+    });
+  });
+
   test.afterEach(async ({ stack }) => {
     await stack.control('/__faults', 'DELETE');
   });

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, type OnInit, inject } from '@angula
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { RootBackGuard } from '../platform/lifecycle/root-back-guard';
+import { AppRouter } from '../common/navigation/app-router';
 import { ScreenFocus } from '../presentation/ui/screen-focus/screen-focus';
-import { AppRouter } from './app-router';
-import { preloadDialogHost } from './dialog-host-preload';
+import { pageSlideAnimation } from '../presentation/ui/route-host/page-slide.animation';
 import { installTestHooks } from './test-hooks';
 
 /**
@@ -15,18 +15,18 @@ import { installTestHooks } from './test-hooks';
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  template: `<ion-app><ion-router-outlet [animation]="slide" /></ion-app>`,
 })
 export class PhrApp implements OnInit {
   private readonly router = inject(AppRouter);
   private readonly backGuard = inject(RootBackGuard);
   private readonly screenFocus = inject(ScreenFocus);
+  protected readonly slide = pageSlideAnimation;
 
   ngOnInit(): void {
     this.backGuard.install();
     this.screenFocus.install();
     installTestHooks(this.router);
-    preloadDialogHost();
     void this.router.replaceAll('splashInitialProcess');
   }
 }

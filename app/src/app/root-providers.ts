@@ -1,5 +1,6 @@
 import {
   type EnvironmentProviders,
+  Injector,
   type Provider,
   inject,
   provideAppInitializer,
@@ -8,10 +9,10 @@ import {
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { reportingProviders } from '../common/helper/reporting.providers';
+import { reportingProviders } from './reporting.providers';
 import { backendProviders } from '../data/clients/backend.providers';
-import { searchProviders } from '../data/repositories/search.providers';
-import { lifecycleProviders } from '../platform/lifecycle/lifecycle.providers';
+import { searchProviders } from './search.providers';
+import { lifecycleProviders } from './lifecycle.providers';
 import { AppLifecyclePort } from '../platform/lifecycle/app-lifecycle.port';
 import { AppResumeEvents } from '../presentation/ui/life-cycle-handler/app-resume-events';
 import type { EnvConfig } from '../env/env-config';
@@ -28,15 +29,19 @@ import { StackBridgeHttpTransport } from '../platform/http/http-transport.stack'
 import type { KeyValueStore } from '../platform/key-value/key-value-store.port';
 import { CapacitorSecureStore } from '../platform/secure-store/secure-store.capacitor';
 import { SecureStore } from '../platform/secure-store/secure-store.port';
-import { messagingProviders } from '../platform/messaging/messaging.providers';
+import { messagingProviders } from './messaging.providers';
 import { myPageProviders } from '../presentation/pages/my-page/registered-lists-refetch';
+import { HOME_INITIALIZE, ROUTE_HOSTS, ROUTE_TABLE } from '../common/navigation/route-table.token';
+import { DialogHostComponent } from '../presentation/ui/route-host/dialog-host.component';
+import { RouteHostComponent } from '../presentation/ui/route-host/route-host.component';
 import { appRoutes } from './app.routes';
+import { routeTable } from './route-table';
 import {
   envConfigProvider,
   environmentProvider,
   packageInfoHelperProvider,
   sharedPreferencesProvider,
-} from './start-up.tokens';
+} from '../env/start-up.tokens';
 
 export interface StartUpValues {
   readonly packageInfo: PackageInfo;
@@ -68,6 +73,15 @@ function platformProviders(environment: Environment): Provider[] {
   }
 }
 
+/** The home shell's initialisation, loaded with the shell's code when the shell is first opened. */
+function homeInitialize(): () => Promise<void> {
+  const injector = inject(Injector);
+  return async () => {
+    const { HomeInitializer } = await import('../presentation/pages/app-bottom-navigation/home-initializer');
+    await injector.get(HomeInitializer).initialize();
+  };
+}
+
 /** The root providers: the framework, the four start-up values in order, then every service. */
 export function rootProviders(values: StartUpValues): (Provider | EnvironmentProviders)[] {
   return [
@@ -78,6 +92,9 @@ export function rootProviders(values: StartUpValues): (Provider | EnvironmentPro
     provideIonicAngular({ mode: 'ios', useSetInputAPI: true, hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(appRoutes, withDisabledInitialNavigation()),
+    { provide: ROUTE_TABLE, useValue: routeTable },
+    { provide: ROUTE_HOSTS, useValue: { page: RouteHostComponent, dialog: DialogHostComponent } },
+    { provide: HOME_INITIALIZE, useFactory: homeInitialize },
     { provide: packageInfoHelperProvider, useValue: values.packageInfo },
     { provide: sharedPreferencesProvider, useValue: values.preferences },
     { provide: envConfigProvider, useValue: values.envConfig },

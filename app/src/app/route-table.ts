@@ -1,45 +1,4 @@
-import type { Type } from '@angular/core';
-
-/** How a named route opens. Screens join the table in the change that builds them. */
-export interface RouteEntry {
-  /** Loads the screen lazily, so the initial bundle holds only the shell. */
-  readonly load: () => Promise<Type<unknown>>;
-  /** Slides up as a full-screen dialog without swipe-back; a function reads it from the argument. */
-  readonly fullscreenDialog: boolean | ((argument: unknown) => boolean);
-  /** Wrapped in the connectivity guard with a fresh status per opened route. */
-  readonly guarded: boolean;
-  /** A screen whose argument is required; opening it without one is a programming error. */
-  readonly requiresArgument: boolean;
-}
-
-export type RouteName =
-  | 'splashInitialProcess'
-  | 'login'
-  | 'signUp'
-  | 'resetPassword'
-  | 'userRegistration'
-  | 'appBottomNavigation'
-  | 'myPage'
-  | 'search'
-  | 'searchResult'
-  | 'pharmacySearchResult'
-  | 'aiSymptomsConsultationInitial'
-  | 'clinicRegistration'
-  | 'inquiry'
-  | 'inquiryList'
-  | 'pharmacyInquiryList'
-  | 'idCard'
-  | 'clinicNotification'
-  | 'webView'
-  | 'pushNotificationSetting'
-  | 'userInformation'
-  | 'userEdit'
-  | 'changeEmailAddress'
-  | 'settings'
-  | 'contact'
-  | 'DeleteUser'
-  | 'DeleteUserCompleted'
-  | 'develop';
+import type { RouteEntry, RouteTable } from '../common/navigation/route-table.token';
 
 const page = (load: RouteEntry['load'], options: Partial<Omit<RouteEntry, 'load'>> = {}): RouteEntry => ({
   load,
@@ -49,7 +8,8 @@ const page = (load: RouteEntry['load'], options: Partial<Omit<RouteEntry, 'load'
   ...options,
 });
 
-export const routeTable: Partial<Record<RouteName, RouteEntry>> = {
+/** Every named route and the screen it opens; handed to the router by `ROUTE_TABLE` at the root. */
+export const routeTable: RouteTable = {
   splashInitialProcess: page(() =>
     import('../presentation/pages/splash-initial-process/splash-initial-process.page').then(
       (m) => m.SplashInitialProcessPage,
@@ -178,8 +138,3 @@ export const routeTable: Partial<Record<RouteName, RouteEntry>> = {
     { guarded: true },
   ),
 };
-
-/** The entry of a name, or nothing: names are exact and case-sensitive. */
-export function routeEntryOf(name: string): RouteEntry | undefined {
-  return Object.hasOwn(routeTable, name) ? routeTable[name as RouteName] : undefined;
-}

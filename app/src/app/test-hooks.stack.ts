@@ -1,5 +1,4 @@
-import type { AppRouter } from './app-router';
-import type { RouteName } from './route-table';
+import type { AppRouter } from '../common/navigation/app-router';
 import { installPreviewBackKey } from '../platform/lifecycle/preview-back-key';
 
 declare global {
@@ -13,7 +12,7 @@ declare global {
 export function installTestHooks(router: AppRouter): void {
   installPreviewBackKey(document);
   window.phrTest = {
-    push: (name, argument) => router.push(name as RouteName, argument),
+    push: (name, argument) => router.pushUnchecked(name, argument),
     topmostRouteName: () => router.topmostRouteName(),
   };
 }

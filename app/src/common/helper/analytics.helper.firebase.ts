@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { RouteShownListener } from '../../app/route-shown-listener';
+import type { RouteShownListener } from '../navigation/route-shown-listener';
 import { AnalyticsService, type AnalyticsParams } from '../../platform/analytics/analytics.port';
 import { AnalyticsHelper } from './analytics.helper';
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AppRouter } from '../../app/app-router';
+import { AppRouter } from '../navigation/app-router';
 import { launchSettingsProvider } from '../../platform/launcher/launch-settings';
 import { FakeMapAppCatalog, FakeMapAppSheet } from '../../platform/launcher/map-apps.fake';
 import { MapAppCatalog, MapAppSheet, type MapApp } from '../../platform/launcher/map-apps.port';

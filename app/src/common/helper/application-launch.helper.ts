@@ -1,5 +1,5 @@
 import { Injectable, inject, type Provider } from '@angular/core';
-import { AppRouter } from '../../app/app-router';
+import { AppRouter } from '../navigation/app-router';
 import { launchSettingsProvider } from '../../platform/launcher/launch-settings';
 import { MapAppCatalog, MapAppSheet, type MapAppType } from '../../platform/launcher/map-apps.port';
 import { UrlLauncher, type LaunchMode } from '../../platform/launcher/url-launcher.port';

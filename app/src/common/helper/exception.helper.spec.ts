@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { UserInputException } from '../exceptions/exceptions';
 import { ApiErrors } from '../../data/entities/api-errors';
-import { HttpClientException } from '../../data/clients/http-client.exception';
-import { RecordingSentry } from '../../data/clients/testing/pipeline.testing';
-import { ExceptionHelper, exceptionHelperProvider } from './exception.helper';
+import { HttpClientException } from '../../platform/http/http-client.exception';
+import { RecordingSentry } from '../../testing/pipeline.testing';
+import { ExceptionHelper, exceptionHelperProvider, runShowingFailure } from './exception.helper';
 import { ScaffoldMessengerHelper } from './scaffold-messenger.helper';
 import { SentryHelper } from './sentry.helper';
 import { LocationUnavailableError } from '../../platform/location/location.port';
@@ -84,5 +84,26 @@ describe('ExceptionHelper.showMessage', () => {
     const error = new HttpClientException('badResponse', request, { message: 'x', cause: serverErrors });
     show(error);
     expect(sentry.captured).toEqual([{ exception: error, stackTrace: error.stack }]);
+  });
+});
+
+describe('runShowingFailure', () => {
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['an action that succeeds', () => Promise.resolve('done'), true],
+    ['an action that fails as a request can', () => Promise.reject(new Error('通信に失敗しました')), false],
+  ])('%s answers %s and shows only a failure', async (_name, action, succeeded) => {
+    const shown: unknown[] = [];
+    await expect(runShowingFailure({ showMessage: (error) => shown.push(error) }, action)).resolves.toBe(succeeded);
+    expect(shown).toHaveLength(succeeded ? 0 : 1);
+  });
+
+  it.each<[string, unknown]>([
+    ['a TypeError', new TypeError('x is undefined')],
+    ['a thrown non-error', 'oops'],
+  ])('passes %s on to the uncaught-error handler instead of showing it', async (_name, thrown) => {
+    const shown: unknown[] = [];
+    const run = runShowingFailure({ showMessage: (error) => shown.push(error) }, () => Promise.reject(thrown as Error));
+    await expect(run).rejects.toBe(thrown);
+    expect(shown).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable, type Provider, inject } from '@angular/core';
 import { ApiErrors } from '../../data/entities/api-errors';
-import { HttpClientException } from '../../data/clients/http-client.exception';
+import { isProgrammingError } from '../exceptions/programming-error';
+import { HttpClientException } from '../../platform/http/http-client.exception';
 import { L10n } from '../../l10n/l10n';
 import { LocationUnavailableError } from '../../platform/location/location.port';
 import { ScaffoldMessengerHelper } from './scaffold-messenger.helper';
@@ -45,3 +46,22 @@ export class ExceptionHelper {
 }
 
 export const exceptionHelperProvider: Provider = ExceptionHelper;
+
+/**
+ * Runs a screen's action and shows its failure the one way screens show failures; answers whether
+ * the action succeeded. A programming error is no message for the user: it is thrown on to the
+ * uncaught-error handler, which reports it.
+ */
+export async function runShowingFailure(
+  exceptions: Pick<ExceptionHelper, 'showMessage'>,
+  action: () => Promise<unknown>,
+): Promise<boolean> {
+  try {
+    await action();
+    return true;
+  } catch (error: unknown) {
+    if (isProgrammingError(error)) throw error;
+    exceptions.showMessage(error);
+    return false;
+  }
+}

@@ -1,10 +1,10 @@
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppRouter } from '../../app/app-router';
-import type { ClinicNotificationPageArgument } from '../../app/route-arguments';
-import type { RouteName } from '../../app/route-table';
-import { JsonDecodeError } from '../../data/json/reader';
-import { PharmacySearchResultArguments } from '../../presentation/pages/search/search-result-arguments';
+import { AppRouter } from '../navigation/app-router';
+import type { ClinicNotificationPageArgument } from '../navigation/route-arguments';
+import type { RouteName } from '../navigation/route-name';
+import { JsonDecodeError } from '../../platform/json/reader';
+import { PharmacySearchResultArguments } from '../navigation/search-result-arguments';
 import { AnalyticsHelper } from './analytics.helper';
 import { PushNavigationSlots } from './push-navigation-slots';
 import { PushNotificationHelper, PushNotificationWithoutClinicIdError } from './push-notification.helper';
@@ -139,12 +139,11 @@ describe('the queued notice page', () => {
       });
       expect(opened.map((o) => o.name)).toEqual(['clinicNotification']);
       const argument = opened[0]?.argument as ClinicNotificationPageArgument;
-      expect(argument.id).toBe(id);
-      expect(argument.initProceed()).toBeUndefined();
+      expect(argument).toEqual({ id });
 
       await Promise.resolve();
       expect(completed).toBe(false);
-      argument.onWillPop();
+      expect(slots[slot]()).toBeDefined();
       closePage();
       await Promise.resolve();
       await Promise.resolve();

@@ -1,9 +1,9 @@
 import { Injectable, type Provider, inject } from '@angular/core';
-import { AppRouter } from '../../app/app-router';
-import type { ClinicNotificationPageArgument } from '../../app/route-arguments';
+import { AppRouter } from '../navigation/app-router';
+import type { ClinicNotificationPageArgument } from '../navigation/route-arguments';
 import { PushNotificationPayload, PushNotificationType } from '../../data/entities/push-notification-payload';
-import { asJsonObject } from '../../data/json/json';
-import { PharmacySearchResultArguments } from '../../presentation/pages/search/search-result-arguments';
+import { asJsonObject } from '../../platform/json/json';
+import { PharmacySearchResultArguments } from '../navigation/search-result-arguments';
 import { AnalyticsHelper } from './analytics.helper';
 import { PushNavigationSlots } from './push-navigation-slots';
 import { SentryHelper } from './sentry.helper';
@@ -91,15 +91,14 @@ export class PushNotificationHelper {
   ): void {
     const id = payload.clinicId;
     if (id === undefined) throw new PushNotificationWithoutClinicIdError(payload);
-    const argument: ClinicNotificationPageArgument = {
-      id,
-      onWillPop: () => {
-        slot.set(undefined);
-      },
-      initProceed: () => undefined,
-    };
+    const argument: ClinicNotificationPageArgument = { id };
     slot.set(async () => {
-      await this.router.push('clinicNotification', argument);
+      try {
+        await this.router.push('clinicNotification', argument);
+      } finally {
+        // The slot is free again once the page has closed.
+        slot.set(undefined);
+      }
     });
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpClientException, type HttpFailureKind } from '../../data/clients/http-client.exception';
+import { HttpClientException, type HttpFailureKind } from '../../platform/http/http-client.exception';
 import { RecordingCrashReporter } from '../../platform/crash-reports/crash-report.fake';
 import {
   CrashReporter,

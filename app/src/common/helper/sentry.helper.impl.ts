@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { parseEnvironment } from '../../env/environment';
-import { HttpClientException } from '../../data/clients/http-client.exception';
+import { HttpClientException } from '../../platform/http/http-client.exception';
 import { L10n } from '../../l10n/l10n';
 import {
   CrashReporter,
@@ -101,6 +101,12 @@ export class SentryHelperImpl extends SentryHelper {
   override addRequestBreadcrumb(breadcrumb: RequestBreadcrumb): void {
     void SentryHelperImpl.send(async () => {
       this.reporter.addRequestBreadcrumb(breadcrumb);
+    });
+  }
+
+  override addNavigationBreadcrumb(from: string | undefined, to: string): void {
+    void SentryHelperImpl.send(async () => {
+      this.reporter.addNavigationBreadcrumb(from, to);
     });
   }
 

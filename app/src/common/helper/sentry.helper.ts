@@ -14,4 +14,6 @@ export abstract class SentryHelper {
   abstract clear(): void;
   /** Adds a backend call (method, path, status; never headers or bodies) to the reports' trail. */
   abstract addRequestBreadcrumb(breadcrumb: RequestBreadcrumb): void;
+  /** A breadcrumb for each change of the visible route, dialogs included. */
+  abstract addNavigationBreadcrumb(from: string | undefined, to: string): void;
 }

@@ -4,8 +4,8 @@ import { FormControl } from '@angular/forms';
 import { AddressNotFoundException } from '../exceptions/exceptions';
 import { ZipcodeRepository } from '../../data/repositories/zipcode.repository';
 import type { ZipcodeAddress } from '../../data/entities/zipcode-address';
-import { FakeZipcodeRepository, settle } from '../../presentation/pages/profile-form/family-screens.fakes';
-import { RecordingSentryHelper } from '../../presentation/pages/change-mail-address/account-screens.fakes';
+import { FakeZipcodeRepository, settle } from '../../testing/family-screens.fakes';
+import { RecordingSentryHelper } from '../../testing/account-screens.fakes';
 import { SentryHelper } from '../helper/sentry.helper';
 import { AddressAutofillMixin, type TextSelection, isLookUpZipcode } from './address-autofill.mixin';
 

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { CookieModel } from '../models/cookie.model';
-import { JsonDecodeError } from '../json/reader';
+import { JsonDecodeError } from '../../platform/json/reader';
 import { ApiClient, collapseSlashes } from './api-client';
 import { BaseClient, QueryReal } from './base-client';
 import { CancelToken } from './cancel-token';
-import { HttpClientException } from './http-client.exception';
-import { PipelineFakes, ScriptedTransport, pipelineProviders, stackEnvConfig } from './testing/pipeline.testing';
+import { HttpClientException } from '../../platform/http/http-client.exception';
+import { PipelineFakes, ScriptedTransport, pipelineProviders, stackEnvConfig } from '../../testing/pipeline.testing';
 
 const ENV = 'PROD_BEARER_TOKEN=prod-token\nSTG_BEARER_TOKEN=stg-token';
 const BASE = 'https://api.example.jp/api/v1/phr';

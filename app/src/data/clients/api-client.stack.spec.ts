@@ -6,7 +6,7 @@ import { AuthRepository } from '../repositories/auth.repository';
 import { type ApiClientTimeLimits } from './api-client';
 import { BaseClient } from './base-client';
 import { CancelToken } from './cancel-token';
-import { HttpClientException } from './http-client.exception';
+import { HttpClientException } from '../../platform/http/http-client.exception';
 import {
   CLOSED_ORIGIN,
   PipelineFakes,
@@ -16,7 +16,7 @@ import {
   pipelineProviders,
   putFault,
   stackEnvConfig,
-} from './testing/pipeline.testing';
+} from '../../testing/pipeline.testing';
 
 // Fault paths of this file alone: the stack is shared with every other test file running at once.
 const PROBE = '/api/v1/phr/__pipeline-contract';

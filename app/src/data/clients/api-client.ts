@@ -1,12 +1,16 @@
 import { Injectable, InjectionToken, type Provider, inject } from '@angular/core';
-import { envConfigProvider } from '../../app/start-up.tokens';
+import { envConfigProvider } from '../../env/start-up.tokens';
 import { SentryHelper } from '../../common/helper/sentry.helper';
 import { HttpTransport } from '../../platform/http/http-transport.port';
 import type { ApiInterceptor } from './api-interceptor';
 import { BaseClient, type QueryParams } from './base-client';
 import type { CancelToken } from './cancel-token';
 import { developerLog, requestLogDetail } from './developer-log';
-import { HttpClientException, type HttpRequestOptions, type HttpResponse } from './http-client.exception';
+import {
+  HttpClientException,
+  type HttpRequestOptions,
+  type HttpResponse,
+} from '../../platform/http/http-client.exception';
 import { CookieInterceptor } from './interceptors/cookie.interceptor';
 import { ErrorInterceptor } from './interceptors/error.interceptor';
 import { FailedRequestRecorder } from './interceptors/failed-request.recorder';
@@ -14,7 +18,7 @@ import { HeadersInterceptor } from './interceptors/headers.interceptor';
 import { LoggerInterceptor } from './interceptors/logger.interceptor';
 import { RequestBreadcrumbRecorder } from './interceptors/request-breadcrumb.recorder';
 import { encodeQuery } from './query-encoding';
-import { failureRequestOptions, maskHeaders } from './secret-headers';
+import { failureRequestOptions, maskHeaders } from '../../platform/http/secret-headers';
 import { cookieNameOf } from './set-cookie';
 
 export interface ApiClientTimeLimits {

@@ -1,4 +1,4 @@
-import type { HttpClientException, HttpRequestOptions, HttpResponse } from './http-client.exception';
+import type { HttpClientException, HttpRequestOptions, HttpResponse } from '../../platform/http/http-client.exception';
 
 /**
  * One link of the backend client's chain. The request, the response and the failure of a call

@@ -1,5 +1,5 @@
 import { Injectable, type Provider, inject } from '@angular/core';
-import { sharedPreferencesProvider } from '../../app/start-up.tokens';
+import { sharedPreferencesProvider } from '../../env/start-up.tokens';
 
 /** The plain key-value store of booleans (the push setting) and texts (the text size), opened at start-up. */
 export abstract class LocalStorageClient {

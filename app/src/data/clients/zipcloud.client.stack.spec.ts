@@ -6,7 +6,7 @@ import { FetchHttpTransport } from '../../platform/http/http-transport.fetch';
 import { HttpTransport } from '../../platform/http/http-transport.port';
 import { ZipcodeRepository, zipcodeRepositoryProvider } from '../repositories/zipcode.repository';
 import { developerLog } from './developer-log';
-import { RecordingTransport, STACK_ORIGIN, stackEnvConfig } from './testing/pipeline.testing';
+import { RecordingTransport, STACK_ORIGIN, stackEnvConfig } from '../../testing/pipeline.testing';
 import { zipcloudBaseUrl, zipcloudBaseUrlFor, zipcodeApiClient } from './zipcloud.client';
 
 describe('the postal-code look-up against the local stack', () => {

@@ -1,12 +1,16 @@
 import { Injectable, InjectionToken, type Provider, inject } from '@angular/core';
-import { envConfigProvider, environmentProvider } from '../../app/start-up.tokens';
+import { envConfigProvider, environmentProvider } from '../../env/start-up.tokens';
 import { buildSettings } from '../../env/build-settings';
 import type { EnvConfig } from '../../env/env-config';
 import { Environment } from '../../env/environment';
 import { HttpTransport } from '../../platform/http/http-transport.port';
 import type { QueryParams } from './base-client';
 import { developerLog, requestLogDetail } from './developer-log';
-import { HttpClientException, type HttpRequestOptions, type HttpResponse } from './http-client.exception';
+import {
+  HttpClientException,
+  type HttpRequestOptions,
+  type HttpResponse,
+} from '../../platform/http/http-client.exception';
 import { LoggerInterceptor } from './interceptors/logger.interceptor';
 import { encodeQuery } from './query-encoding';
 

@@ -1,4 +1,4 @@
-import { JsonDecodeError } from '../json/reader';
+import { JsonDecodeError } from '../../platform/json/reader';
 import { ApiError, ApiErrors } from './api-errors';
 
 function thrownBy(run: () => unknown): unknown {

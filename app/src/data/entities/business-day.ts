@@ -1,5 +1,5 @@
-import type { JsonObject } from '../json/json';
-import { reader, type JsonReader } from '../json/reader';
+import type { JsonObject } from '../../platform/json/json';
+import { reader, type JsonReader } from '../../platform/json/reader';
 import { recordText } from './record';
 
 /** Which kind of day a `BusinessDay` is; also the kind tag a period gets when the backend sends none. */

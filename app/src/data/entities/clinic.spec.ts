@@ -1,4 +1,4 @@
-import type { JsonObject } from '../json/json';
+import type { JsonObject } from '../../platform/json/json';
 import { Monday, PublicHoliday, Sunday } from './business-day';
 import { BusinessDays } from './business-days';
 import { Clinic, type ClinicFields } from './clinic';

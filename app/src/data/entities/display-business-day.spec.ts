@@ -1,5 +1,5 @@
-import { reader } from '../json/reader';
-import type { JsonObject } from '../json/json';
+import { reader } from '../../platform/json/reader';
+import type { JsonObject } from '../../platform/json/json';
 import {
   Friday,
   Monday,

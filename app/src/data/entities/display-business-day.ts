@@ -1,4 +1,4 @@
-import type { JsonReader } from '../json/reader';
+import type { JsonReader } from '../../platform/json/reader';
 import { bareBusinessDay, type BusinessDay } from './business-day';
 
 /** The kind of day whose hours the result cards show as today's; the backend decides it. */

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../json/json';
+import type { JsonObject } from '../../platform/json/json';
 import { IdCardsResponse } from '../responses/id-cards-response';
 import { IdCard } from './id-card';
 

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../json/json';
-import { type JsonReader, listEquals, reader } from '../json/reader';
+import type { JsonObject } from '../../platform/json/json';
+import { type JsonReader, listEquals, reader } from '../../platform/json/reader';
 import { QuestionAnswer } from './question-answer';
 import { frozenList, optionalEquals, recordText } from './record';
 

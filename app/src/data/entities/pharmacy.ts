@@ -1,5 +1,5 @@
-import type { JsonObject } from '../json/json';
-import { listEquals, reader } from '../json/reader';
+import type { JsonObject } from '../../platform/json/json';
+import { listEquals, reader } from '../../platform/json/reader';
 import { fromJsonDaysOff, type BusinessDay } from './business-day';
 import { BusinessDays } from './business-days';
 import { frozenList, optionalEquals, recordText } from './record';

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../json/json';
-import { JsonDecodeError } from '../json/reader';
+import type { JsonObject } from '../../platform/json/json';
+import { JsonDecodeError } from '../../platform/json/reader';
 import { PushNotificationPayload, PushNotificationType } from './push-notification-payload';
 
 describe('PushNotificationPayload.fromJson', () => {

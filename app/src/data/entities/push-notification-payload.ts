@@ -1,5 +1,5 @@
-import type { JsonObject } from '../json/json';
-import { reader } from '../json/reader';
+import type { JsonObject } from '../../platform/json/json';
+import { reader } from '../../platform/json/reader';
 import { recordText } from './record';
 
 /** What a tapped notification is about. */

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../json/json';
+import type { JsonObject } from '../../platform/json/json';
 import { Link } from './link';
 import { RegisteredClinic } from './registered-clinic';
 

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../json/json';
-import { listEquals, reader } from '../json/reader';
+import type { JsonObject } from '../../platform/json/json';
+import { listEquals, reader } from '../../platform/json/reader';
 import { Link } from './link';
 import { frozenList, recordText } from './record';
 

@@ -1,5 +1,5 @@
 import { Sex } from '../../common/enums';
-import type { JsonObject } from '../json/json';
+import type { JsonObject } from '../../platform/json/json';
 import { LocalDate } from './local-date';
 import { User, type UserFields } from './user';
 

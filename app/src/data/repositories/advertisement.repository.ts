@@ -1,7 +1,7 @@
 import { Injectable, inject, type Provider } from '@angular/core';
 import { BaseClient } from '../clients/base-client';
 import type { Advertisement } from '../entities/advertisement';
-import { asJsonObject } from '../json/json';
+import { asJsonObject } from '../../platform/json/json';
 import { AdvertisementsResponse } from '../responses/advertisements-response';
 
 /** The advertisements on the backend. Failures reach the caller as the client classified them. */

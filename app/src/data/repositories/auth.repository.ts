@@ -1,6 +1,6 @@
 import { Injectable, type Provider, inject } from '@angular/core';
 import { BaseClient } from '../clients/base-client';
-import { asJsonObject } from '../json/json';
+import { asJsonObject } from '../../platform/json/json';
 import { EmailResponse } from '../responses/email.response';
 
 /**

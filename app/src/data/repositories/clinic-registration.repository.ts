@@ -2,7 +2,7 @@ import { Injectable, inject, type Provider } from '@angular/core';
 import { BaseClient } from '../clients/base-client';
 import type { Clinic } from '../entities/clinic';
 import type { RegisteredClinic } from '../entities/registered-clinic';
-import { asJsonObject } from '../json/json';
+import { asJsonObject } from '../../platform/json/json';
 import { ClinicsResponse } from '../responses/clinics-response';
 import { RegisteredClinicsResponse } from '../responses/registered-clinics-response';
 

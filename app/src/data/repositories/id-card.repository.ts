@@ -1,7 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import { BaseClient } from '../clients/base-client';
 import type { IdCard } from '../entities/id-card';
-import { asJsonObject } from '../json/json';
+import { asJsonObject } from '../../platform/json/json';
 import { IdCardsResponse } from '../responses/id-cards-response';
 
 /** The account's digital patient ID cards. Failures reach the caller as the client classified them. */

@@ -1,7 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import { BaseClient } from '../clients/base-client';
 import { CancelToken } from '../clients/cancel-token';
-import { asJsonObject } from '../json/json';
+import { asJsonObject } from '../../platform/json/json';
 import { InquiryAnswersResponse } from '../responses/inquiry-answers-response';
 
 /**

@@ -1,7 +1,7 @@
 import { Injectable, inject, type Provider } from '@angular/core';
 import { BaseClient } from '../clients/base-client';
 import type { IntroductionRequest } from '../entities/introduction-request';
-import { asJsonObject } from '../json/json';
+import { asJsonObject } from '../../platform/json/json';
 import { IntroductionRequestsResponse } from '../responses/introduction-requests-response';
 
 /** The user's introduction requests on the backend. Failures reach the caller as the client classified them. */

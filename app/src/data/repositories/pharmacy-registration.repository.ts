@@ -1,7 +1,7 @@
 import { Injectable, inject, type Provider } from '@angular/core';
 import { BaseClient } from '../clients/base-client';
 import type { RegisteredPharmacy } from '../entities/registered-pharmacy';
-import { asJsonObject } from '../json/json';
+import { asJsonObject } from '../../platform/json/json';
 import { RegisteredPharmaciesResponse } from '../responses/registered-pharmacies-response';
 
 /**

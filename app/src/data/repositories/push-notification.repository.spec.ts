@@ -1,15 +1,10 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { sharedPreferencesProvider } from '../../app/start-up.tokens';
+import { sharedPreferencesProvider } from '../../env/start-up.tokens';
 import { FetchHttpTransport } from '../../platform/http/http-transport.fetch';
 import { MemoryKeyValueStore } from '../../platform/key-value/key-value-store.memory';
-import { HttpClientException } from '../clients/http-client.exception';
-import {
-  PipelineFakes,
-  RecordingTransport,
-  STACK_ORIGIN,
-  pipelineProviders,
-} from '../clients/testing/pipeline.testing';
+import { HttpClientException } from '../../platform/http/http-client.exception';
+import { PipelineFakes, RecordingTransport, STACK_ORIGIN, pipelineProviders } from '../../testing/pipeline.testing';
 import { AuthRepository } from './auth.repository';
 import { PUSH_NOTIFICATION_SETTING_KEY, PushNotificationRepository } from './push-notification.repository';
 

@@ -2,14 +2,9 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FetchHttpTransport } from '../../platform/http/http-transport.fetch';
 import { BaseClient } from '../clients/base-client';
-import { HttpClientException } from '../clients/http-client.exception';
-import {
-  PipelineFakes,
-  RecordingTransport,
-  STACK_ORIGIN,
-  pipelineProviders,
-} from '../clients/testing/pipeline.testing';
-import { asJsonObject } from '../json/json';
+import { HttpClientException } from '../../platform/http/http-client.exception';
+import { PipelineFakes, RecordingTransport, STACK_ORIGIN, pipelineProviders } from '../../testing/pipeline.testing';
+import { asJsonObject } from '../../platform/json/json';
 import { AuthRepository } from './auth.repository';
 import { idCardRepositoryProvider } from './id-card.repository';
 import {

@@ -1,13 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FetchHttpTransport } from '../../platform/http/http-transport.fetch';
-import { HttpClientException } from '../clients/http-client.exception';
-import {
-  PipelineFakes,
-  RecordingTransport,
-  STACK_ORIGIN,
-  pipelineProviders,
-} from '../clients/testing/pipeline.testing';
+import { HttpClientException } from '../../platform/http/http-client.exception';
+import { PipelineFakes, RecordingTransport, STACK_ORIGIN, pipelineProviders } from '../../testing/pipeline.testing';
 import { AuthRepository } from './auth.repository';
 import { ClinicRegistrationRepository } from './clinic-registration.repository';
 import { PharmacyRegistrationRepository } from './pharmacy-registration.repository';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
-import { packageInfoHelperProvider } from '../../app/start-up.tokens';
+import { packageInfoHelperProvider } from '../../env/start-up.tokens';
 import { SentryHelper } from '../../common/helper/sentry.helper';
 import { FakeRemoteConfigService } from '../../platform/remote-config/remote-config.fake';
 import { RemoteConfigService } from '../../platform/remote-config/remote-config.port';
@@ -17,6 +17,7 @@ class RecordingSentryHelper extends SentryHelper {
   override setUser(): void {}
   override clear(): void {}
   override addRequestBreadcrumb(): void {}
+  override addNavigationBreadcrumb(): void {}
 }
 
 describe('RemoteConfigRepository', () => {

@@ -1,5 +1,5 @@
 import { Injectable, inject, type Provider } from '@angular/core';
-import { packageInfoHelperProvider } from '../../app/start-up.tokens';
+import { packageInfoHelperProvider } from '../../env/start-up.tokens';
 import { SentryHelper } from '../../common/helper/sentry.helper';
 import { RemoteConfigKey } from '../../common/remote-config-key';
 import {

@@ -1,18 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { FetchHttpTransport } from '../../platform/http/http-transport.fetch';
-import { HttpClientException } from '../clients/http-client.exception';
-import {
-  PipelineFakes,
-  RecordingTransport,
-  STACK_ORIGIN,
-  pipelineProviders,
-} from '../clients/testing/pipeline.testing';
+import { HttpClientException } from '../../platform/http/http-client.exception';
+import { PipelineFakes, RecordingTransport, STACK_ORIGIN, pipelineProviders } from '../../testing/pipeline.testing';
 import { AuthRepository } from './auth.repository';
 import { AdvertisementRepository } from './advertisement.repository';
 import { IntroductionRequestRepository } from './introduction-request.repository';
 import { SearchRepository } from './search.repository';
-import { searchProviders } from './search.providers';
+import { searchProviders } from '../../app/search.providers';
 
 describe('the search, introduction-request and advertisement calls against the local stack', () => {
   let transport: RecordingTransport;

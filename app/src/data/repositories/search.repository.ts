@@ -2,7 +2,7 @@ import { Injectable, inject, type Provider } from '@angular/core';
 import { BaseClient } from '../clients/base-client';
 import { CancelToken } from '../clients/cancel-token';
 import type { Department } from '../entities/department';
-import { asJsonObject } from '../json/json';
+import { asJsonObject } from '../../platform/json/json';
 import { SearchRequest } from '../requests/search-request';
 import { DepartmentsResponse } from '../responses/departments-response';
 import { SearchClinicResponse, SearchPharmacyResponse } from '../responses/search-response';

@@ -1,7 +1,7 @@
 import { Injectable, inject, type Provider } from '@angular/core';
 import { BaseClient } from '../clients/base-client';
 import type { User } from '../entities/user';
-import { asJsonObject } from '../json/json';
+import { asJsonObject } from '../../platform/json/json';
 import { FamilyResponse } from '../responses/family.response';
 
 /** The family members of the account on the backend. Failures reach the caller as the client classified them. */

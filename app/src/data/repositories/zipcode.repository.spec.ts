@@ -4,9 +4,9 @@ import { AddressNotFoundException } from '../../common/exceptions/exceptions';
 import { Environment } from '../../env/environment';
 import { HttpTransport } from '../../platform/http/http-transport.port';
 import { developerLog } from '../clients/developer-log';
-import { ScriptedTransport, stackEnvConfig } from '../clients/testing/pipeline.testing';
+import { ScriptedTransport, stackEnvConfig } from '../../testing/pipeline.testing';
 import { zipcloudBaseUrl, zipcloudBaseUrlFor, zipcodeApiClient } from '../clients/zipcloud.client';
-import { JsonDecodeError } from '../json/reader';
+import { JsonDecodeError } from '../../platform/json/reader';
 import { ZipcodeRepository, zipcodeRepositoryProvider } from './zipcode.repository';
 
 const BASE = 'https://zipcloud.example.jp/api';

@@ -2,7 +2,7 @@ import { Injectable, type Provider, inject } from '@angular/core';
 import { AddressNotFoundException } from '../../common/exceptions/exceptions';
 import { ZipcodeApiClient } from '../clients/zipcloud.client';
 import type { ZipcodeAddress } from '../entities/zipcode-address';
-import { asJsonObject } from '../json/json';
+import { asJsonObject } from '../../platform/json/json';
 import { ZipcodeAddressResponse } from '../responses/zipcode-address.response';
 
 /** Addresses for Japanese postal codes, from the public postal-code service. */

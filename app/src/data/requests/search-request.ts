@@ -1,5 +1,5 @@
 import { QueryReal, type QueryParams } from '../clients/base-client';
-import { listEquals } from '../json/reader';
+import { listEquals } from '../../platform/json/reader';
 import { frozenList, recordText } from '../entities/record';
 
 export interface SearchRequestFields {

@@ -1,7 +1,7 @@
 import { Advertisement } from '../entities/advertisement';
 import { frozenList, recordText } from '../entities/record';
-import type { JsonObject } from '../json/json';
-import { listEquals, reader } from '../json/reader';
+import type { JsonObject } from '../../platform/json/json';
+import { listEquals, reader } from '../../platform/json/reader';
 
 export interface AdvertisementsResponseFields {
   readonly advertisements: readonly Advertisement[];

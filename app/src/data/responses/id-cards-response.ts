@@ -1,7 +1,7 @@
 import { IdCard } from '../entities/id-card';
 import { frozenList, recordText } from '../entities/record';
-import type { JsonObject } from '../json/json';
-import { listEquals, reader } from '../json/reader';
+import type { JsonObject } from '../../platform/json/json';
+import { listEquals, reader } from '../../platform/json/reader';
 
 export interface IdCardsResponseFields {
   readonly idCards: readonly IdCard[];

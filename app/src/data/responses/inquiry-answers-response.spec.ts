@@ -1,7 +1,7 @@
 import { InquiryAnswer, IsoDateTime } from '../entities/inquiry-answer';
 import { AnswerType, QuestionAnswer } from '../entities/question-answer';
-import type { JsonObject } from '../json/json';
-import { JsonDecodeError } from '../json/reader';
+import type { JsonObject } from '../../platform/json/json';
+import { JsonDecodeError } from '../../platform/json/reader';
 import { InquiryAnswersResponse, InquiryAnswersResponseMeta } from './inquiry-answers-response';
 
 function page(...questionAnswers: JsonObject[]): JsonObject {

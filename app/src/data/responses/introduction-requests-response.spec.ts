@@ -1,4 +1,4 @@
-import type { JsonObject } from '../json/json';
+import type { JsonObject } from '../../platform/json/json';
 import { IntroductionRequest } from '../entities/introduction-request';
 import { IntroductionRequestsResponse } from './introduction-requests-response';
 

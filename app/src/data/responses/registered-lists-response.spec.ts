@@ -1,7 +1,7 @@
 import { Clinic } from '../entities/clinic';
 import { RegisteredClinic } from '../entities/registered-clinic';
 import { RegisteredPharmacy } from '../entities/registered-pharmacy';
-import type { JsonObject } from '../json/json';
+import type { JsonObject } from '../../platform/json/json';
 import { ClinicsResponse } from './clinics-response';
 import { RegisteredClinicsResponse } from './registered-clinics-response';
 import { RegisteredPharmaciesResponse } from './registered-pharmacies-response';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../json/json';
+import type { JsonObject } from '../../platform/json/json';
 import { SearchClinicResponse, SearchPharmacyResponse, SearchResponseMeta } from './search-response';
 
 describe('SearchClinicResponse', () => {

@@ -2,8 +2,8 @@ import { Clinic } from '../entities/clinic';
 import { DisplayBusinessDayExtension, type DisplayBusinessDay } from '../entities/display-business-day';
 import { Pharmacy } from '../entities/pharmacy';
 import { frozenList, recordText } from '../entities/record';
-import type { JsonObject } from '../json/json';
-import { listEquals, reader } from '../json/reader';
+import type { JsonObject } from '../../platform/json/json';
+import { listEquals, reader } from '../../platform/json/reader';
 
 export interface SearchResponseMetaFields {
   /** Hits of the whole search, over all pages. */

@@ -1,7 +1,7 @@
 import { frozenList, recordText } from '../entities/record';
 import { ZipcodeAddress } from '../entities/zipcode-address';
-import type { JsonObject } from '../json/json';
-import { listEquals, reader } from '../json/reader';
+import type { JsonObject } from '../../platform/json/json';
+import { listEquals, reader } from '../../platform/json/reader';
 
 export interface ZipcodeAddressResponseFields {
   /** The service's complaint about the request; "" when it had none. */

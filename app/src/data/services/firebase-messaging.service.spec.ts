@@ -11,8 +11,8 @@ import { MessagingPort, MessagingServiceException } from '../../platform/messagi
 import { FakeNotificationTray } from '../../platform/messaging/notification-tray.fake';
 import { NotificationTrayPort } from '../../platform/messaging/notification-tray.port';
 import { developerLog } from '../clients/developer-log';
-import { RecordingSentry } from '../clients/testing/pipeline.testing';
-import { JsonDecodeError } from '../json/reader';
+import { RecordingSentry } from '../../testing/pipeline.testing';
+import { JsonDecodeError } from '../../platform/json/reader';
 import { FirebaseMessagingService } from './firebase-messaging.service';
 
 const clinicNotice = { notification_type: 'clinic_notification', clinic_id: '15' };

@@ -8,7 +8,7 @@ import { SentryHelper } from '../../common/helper/sentry.helper';
 import { LocalNotificationPort, type LocalNotificationChannel } from '../../platform/messaging/local-notification.port';
 import { MessagingPort, MessagingServiceException, type PushMessage } from '../../platform/messaging/messaging.port';
 import { developerLog } from '../clients/developer-log';
-import { JsonDecodeError } from '../json/reader';
+import { JsonDecodeError } from '../../platform/json/reader';
 
 /** The channel foreground notices are shown under on Android. */
 export const NOTIFICATION_CHANNEL: LocalNotificationChannel = {

@@ -1,14 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { RouteShownListener } from '../../app/route-shown-listener';
-import { envConfigProvider } from '../../app/start-up.tokens';
+import { RouteShownListener } from '../../common/navigation/route-shown-listener';
+import { envConfigProvider } from '../../env/start-up.tokens';
 import { AnalyticsHelper } from '../../common/helper/analytics.helper';
-import { reportingProviders } from '../../common/helper/reporting.providers';
+import { reportingProviders } from '../../app/reporting.providers';
 import { buildSettings } from '../../env/build-settings';
 import { EnvConfigTEST } from '../../env/env-config';
 import { EnvFile } from '../../env/env-file';
 import { Environment } from '../../env/environment';
+import { STACK_ORIGIN } from '../../testing/local-stack';
 
-const STACK = 'http://127.0.0.1:8095';
+const STACK = STACK_ORIGIN;
 
 interface SinkEvent {
   name: string;

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { envConfigProvider } from '../../app/start-up.tokens';
+import { envConfigProvider } from '../../env/start-up.tokens';
 import { AnalyticsService, type AnalyticsParams } from './analytics.port';
 
 /**

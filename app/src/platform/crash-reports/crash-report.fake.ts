@@ -18,6 +18,7 @@ export class RecordingCrashReporter extends CrashReporter {
   readonly reports: RecordedCrashReport[] = [];
   user: CrashReportUser | undefined;
   cleared = 0;
+  readonly navigations: { readonly from?: string; readonly to: string }[] = [];
   failWith: Error | undefined;
 
   override async init(options: CrashReportOptions): Promise<void> {
@@ -49,6 +50,10 @@ export class RecordingCrashReporter extends CrashReporter {
 
   override addRequestBreadcrumb(breadcrumb: RequestBreadcrumb): void {
     this.breadcrumbs.push(breadcrumb);
+  }
+
+  override addNavigationBreadcrumb(from: string | undefined, to: string): void {
+    this.navigations.push(from === undefined ? { to } : { from, to });
   }
 }
 

@@ -69,6 +69,16 @@ export abstract class CrashReporter {
   abstract clearScope(): void;
   /** Adds a backend call to the trail that later reports carry. */
   abstract addRequestBreadcrumb(breadcrumb: RequestBreadcrumb): void;
+  /** Records that the visible route changed; only route names, never arguments. */
+  abstract addNavigationBreadcrumb(from: string | undefined, to: string): void;
+}
+
+/** The breadcrumb of a change of the visible route, as the SDKs' navigation breadcrumbs look. */
+export function navigationBreadcrumb(
+  from: string | undefined,
+  to: string,
+): { category: 'navigation'; data: { from?: string; to: string } } {
+  return { category: 'navigation', data: from === undefined ? { to } : { from, to } };
 }
 
 /**

@@ -1,10 +1,11 @@
 import * as Sentry from '@sentry/angular';
 import { UserInputException } from '../../common/exceptions/exceptions';
 import { beforeSend } from '../../common/helper/sentry.helper.impl';
-import { HttpClientException } from '../../data/clients/http-client.exception';
+import { HttpClientException } from '../http/http-client.exception';
 import { SentryBrowserCrashReporter } from './crash-report.sentry-browser';
+import { STACK_HOST, STACK_ORIGIN } from '../../testing/local-stack';
 
-const STACK = 'http://127.0.0.1:8095';
+const STACK = STACK_ORIGIN;
 
 interface SentrySinkReport {
   source: string;
@@ -25,7 +26,7 @@ describe('SentryBrowserCrashReporter with the real SDK and the local stack', () 
 
   beforeAll(async () => {
     await reporter.init({
-      dsn: 'http://local@127.0.0.1:8095/1',
+      dsn: `http://local@${STACK_HOST}/1`,
       release,
       environment: 'test',
       attachThreads: true,

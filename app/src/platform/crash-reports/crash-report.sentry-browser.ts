@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import * as Sentry from '@sentry/angular';
 import {
   CrashReporter,
+  navigationBreadcrumb,
   type CrashReportOptions,
   type CrashReportUser,
   type RequestBreadcrumb,
@@ -39,6 +40,10 @@ export class SentryBrowserCrashReporter extends CrashReporter {
 
   override clearScope(): void {
     for (const scope of [Sentry.getIsolationScope(), Sentry.getCurrentScope()]) scope.clear();
+  }
+
+  override addNavigationBreadcrumb(from: string | undefined, to: string): void {
+    Sentry.addBreadcrumb(navigationBreadcrumb(from, to));
   }
 }
 

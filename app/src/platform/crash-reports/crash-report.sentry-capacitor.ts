@@ -3,6 +3,7 @@ import { init as initAngularSdk } from '@sentry/angular';
 import * as Sentry from '@sentry/capacitor';
 import {
   CrashReporter,
+  navigationBreadcrumb,
   type CrashReportOptions,
   type CrashReportUser,
   type RequestBreadcrumb,
@@ -47,5 +48,9 @@ export class SentryCapacitorCrashReporter extends CrashReporter {
       scope.clearBreadcrumbs();
       scope.clear();
     }
+  }
+
+  override addNavigationBreadcrumb(from: string | undefined, to: string): void {
+    Sentry.addBreadcrumb(navigationBreadcrumb(from, to));
   }
 }

@@ -1,13 +1,14 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { envConfigProvider } from '../../app/start-up.tokens';
-import { reportingProviders } from '../../common/helper/reporting.providers';
+import { envConfigProvider } from '../../env/start-up.tokens';
+import { reportingProviders } from '../../app/reporting.providers';
 import { buildSettings } from '../../env/build-settings';
 import { EnvConfigTEST } from '../../env/env-config';
 import { EnvFile } from '../../env/env-file';
 import { Environment } from '../../env/environment';
+import { STACK_ORIGIN } from '../../testing/local-stack';
 
-const STACK = 'http://127.0.0.1:8095';
+const STACK = STACK_ORIGIN;
 
 interface SinkReport {
   source: string;

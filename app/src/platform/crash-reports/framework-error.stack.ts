@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { envConfigProvider } from '../../app/start-up.tokens';
+import { envConfigProvider } from '../../env/start-up.tokens';
 import { describeThrown, FrameworkErrorReporter, stackOf } from './crash-report.port';
 
 /** The browser preview's Crashlytics: the local stack's sink keeps the report for the console. */

@@ -1,5 +1,5 @@
-import { HttpClientException, type HttpRequestOptions } from '../../data/clients/http-client.exception';
-import { failureRequestOptions } from '../../data/clients/secret-headers';
+import { HttpClientException, type HttpRequestOptions } from './http-client.exception';
+import { failureRequestOptions } from './secret-headers';
 import type { HttpTransportRequest } from './http-transport.port';
 
 /** The request as a failure of this transport carries it, credentials masked. */

@@ -1,4 +1,4 @@
-import { HttpClientException } from '../../data/clients/http-client.exception';
+import { HttpClientException } from './http-client.exception';
 import { classifyNativeFailure, toResponse } from './http-transport.capacitor';
 import type { HttpTransportRequest } from './http-transport.port';
 

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { CapacitorHttp, type HttpResponse as NativeResponse } from '@capacitor/core';
-import { HttpClientException, type HttpFailureKind, type HttpResponse } from '../../data/clients/http-client.exception';
+import { HttpClientException, type HttpFailureKind, type HttpResponse } from './http-client.exception';
 import {
   checkDecodedBody,
   headerText,

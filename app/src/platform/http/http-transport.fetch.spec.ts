@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpClientException } from '../../data/clients/http-client.exception';
+import { HttpClientException } from './http-client.exception';
 import { FetchHttpTransport, classify } from './http-transport.fetch';
 import type { HttpTransportRequest } from './http-transport.port';
 

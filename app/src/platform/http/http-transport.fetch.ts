@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { HttpClientException, type HttpFailureKind, type HttpResponse } from '../../data/clients/http-client.exception';
+import { HttpClientException, type HttpFailureKind, type HttpResponse } from './http-client.exception';
 import {
   decodeBodyText,
   encodeBody,

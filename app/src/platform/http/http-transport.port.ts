@@ -1,4 +1,4 @@
-import type { HttpResponse } from '../../data/clients/http-client.exception';
+import type { HttpResponse } from './http-client.exception';
 
 /** One request as the backend client hands it to the wire. */
 export interface HttpTransportRequest {

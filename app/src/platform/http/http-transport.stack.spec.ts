@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { CancelToken } from '../../data/clients/cancel-token';
-import { HttpClientException, type HttpFailureKind } from '../../data/clients/http-client.exception';
+import { HttpClientException, type HttpFailureKind } from './http-client.exception';
 import { AuthRepository } from '../../data/repositories/auth.repository';
 import { CookieModel } from '../../data/models/cookie.model';
 import {
@@ -10,7 +10,7 @@ import {
   pipelineProviders,
   putFault,
   stackEnvConfig,
-} from '../../data/clients/testing/pipeline.testing';
+} from '../../testing/pipeline.testing';
 import type { HttpTransportRequest } from './http-transport.port';
 import { StackBridgeHttpTransport, stackBridgeOrigin, transportFailure } from './http-transport.stack';
 

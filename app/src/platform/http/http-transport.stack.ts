@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { HttpClientException, type HttpFailureKind, type HttpResponse } from '../../data/clients/http-client.exception';
+import { HttpClientException, type HttpFailureKind, type HttpResponse } from './http-client.exception';
 import { checkDecodedBody, headerText, normalizeHeaders, requestOptionsOf, undecodableBody } from './http-body';
 import { HttpTransport, type HttpTransportRequest } from './http-transport.port';
 

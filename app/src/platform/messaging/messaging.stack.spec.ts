@@ -1,12 +1,13 @@
 import { DOCUMENT } from '@angular/common';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { envConfigProvider } from '../../app/start-up.tokens';
-import { stackEnvConfig } from '../../data/clients/testing/pipeline.testing';
+import { envConfigProvider } from '../../env/start-up.tokens';
+import { stackEnvConfig } from '../../testing/pipeline.testing';
 import { MessagingServiceException, type PushMessage } from './messaging.port';
 import { PREVIEW_TOKEN_KEY, StackMessaging } from './messaging.stack';
+import { STACK_ORIGIN } from '../../testing/local-stack';
 
-const ORIGIN = 'http://127.0.0.1:8095';
+const ORIGIN = STACK_ORIGIN;
 
 /** The browser's event stream, opened by hand: `push` delivers one frame. */
 class FakeEventSource extends EventTarget {

@@ -1,9 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
-import { envConfigProvider } from '../../app/start-up.tokens';
-import { asJsonObject, type JsonObject } from '../../data/json/json';
-import { reader } from '../../data/json/reader';
+import { envConfigProvider } from '../../env/start-up.tokens';
+import { asJsonObject, type JsonObject } from '../json/json';
+import { reader } from '../json/reader';
 import {
   ListenerSet,
   MessagingPort,

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { envConfigProvider, packageInfoHelperProvider } from '../../app/start-up.tokens';
+import { envConfigProvider, packageInfoHelperProvider } from '../../env/start-up.tokens';
 import { SentryHelper } from '../../common/helper/sentry.helper';
 import { SentryHelperImpl } from '../../common/helper/sentry.helper.impl';
 import {
@@ -13,8 +13,9 @@ import { RecordingCrashReporter } from '../crash-reports/crash-report.fake';
 import { CrashReporter } from '../crash-reports/crash-report.port';
 import { RemoteConfigService, RemoteConfigServiceException } from './remote-config.port';
 import { StackRemoteConfigService } from './remote-config.stack';
+import { STACK_ORIGIN } from '../../testing/local-stack';
 
-const STACK = 'http://127.0.0.1:8095';
+const STACK = STACK_ORIGIN;
 
 async function setRemote(values: Record<string, boolean | string>): Promise<void> {
   const response = await fetch(`${STACK}/__remote-config`, {

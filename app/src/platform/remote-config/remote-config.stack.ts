@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { envConfigProvider } from '../../app/start-up.tokens';
-import { asJsonObject } from '../../data/json/json';
-import { reader } from '../../data/json/reader';
+import { envConfigProvider } from '../../env/start-up.tokens';
+import { asJsonObject } from '../json/json';
+import { reader } from '../json/reader';
 import {
   RemoteConfigService,
   RemoteConfigServiceException,

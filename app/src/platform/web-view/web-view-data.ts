@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { envConfigProvider, environmentProvider } from '../../app/start-up.tokens';
+import { envConfigProvider, environmentProvider } from '../../env/start-up.tokens';
 import { Environment } from '../../env/environment';
 
 /**

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { envConfigProvider } from '../../app/start-up.tokens';
+import { envConfigProvider } from '../../env/start-up.tokens';
 import { LoadHistory } from './load-history';
 import {
   PAGE_BRIDGE_OBJECT,

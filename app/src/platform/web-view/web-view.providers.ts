@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { environmentProvider } from '../../app/start-up.tokens';
+import { environmentProvider } from '../../env/start-up.tokens';
 import { Environment } from '../../env/environment';
 import { CapgoWebView } from './web-view.capgo';
 import { IframeWebView } from './web-view.iframe';

@@ -3,7 +3,7 @@ import { Formatter } from '../../../common/formatter';
 import { CookieModel } from '../../models/cookie.model';
 import { type ApiInterceptor, withHeaders } from '../api-interceptor';
 import { developerLog } from '../developer-log';
-import type { HttpRequestOptions, HttpResponse } from '../http-client.exception';
+import type { HttpRequestOptions, HttpResponse } from '../../../platform/http/http-client.exception';
 
 /**
  * Sends the login cookies with every request and captures the `set-cookie` values of every

@@ -1,6 +1,10 @@
 import { ApiErrors } from '../../entities/api-errors';
-import { JsonDecodeError } from '../../json/reader';
-import { HttpClientException, type HttpFailureKind, type HttpResponse } from '../http-client.exception';
+import { JsonDecodeError } from '../../../platform/json/reader';
+import {
+  HttpClientException,
+  type HttpFailureKind,
+  type HttpResponse,
+} from '../../../platform/http/http-client.exception';
 import { ErrorInterceptor } from './error.interceptor';
 
 const request = { method: 'GET', url: 'http://127.0.0.1:8095/api/v1/phr/family', headers: {} };

@@ -1,9 +1,9 @@
 import { Injectable, type Provider } from '@angular/core';
 import { L10n } from '../../../l10n/l10n';
 import { ApiErrors } from '../../entities/api-errors';
-import type { JsonObject } from '../../json/json';
+import type { JsonObject } from '../../../platform/json/json';
 import type { ApiInterceptor } from '../api-interceptor';
-import { HttpClientException } from '../http-client.exception';
+import { HttpClientException } from '../../../platform/http/http-client.exception';
 
 /**
  * The user's message for a failed backend call: by the kind of failure, and for a rejected status

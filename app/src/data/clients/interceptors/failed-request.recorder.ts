@@ -1,6 +1,6 @@
 import type { SentryHelper } from '../../../common/helper/sentry.helper';
 import type { ApiInterceptor } from '../api-interceptor';
-import type { HttpClientException } from '../http-client.exception';
+import type { HttpClientException } from '../../../platform/http/http-client.exception';
 
 /**
  * The crash reporter's failed-request recorder, first in the chain: every failure answered with a

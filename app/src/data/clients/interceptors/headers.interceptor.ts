@@ -1,8 +1,8 @@
 import { Injectable, Injector, type Provider, inject } from '@angular/core';
-import { envConfigProvider, packageInfoHelperProvider } from '../../../app/start-up.tokens';
+import { envConfigProvider, packageInfoHelperProvider } from '../../../env/start-up.tokens';
 import { DeviceInfoPort } from '../../../platform/device/device-info.port';
 import { type ApiInterceptor, withHeaders } from '../api-interceptor';
-import type { HttpRequestOptions } from '../http-client.exception';
+import type { HttpRequestOptions } from '../../../platform/http/http-client.exception';
 
 /**
  * The common headers of every backend request, last in the chain so that they stand beside the

@@ -1,4 +1,8 @@
-import { HttpClientException, type HttpRequestOptions, type HttpResponse } from '../http-client.exception';
+import {
+  HttpClientException,
+  type HttpRequestOptions,
+  type HttpResponse,
+} from '../../../platform/http/http-client.exception';
 import { LoggerInterceptor, type RequestLogDetail } from './logger.interceptor';
 
 const TOKEN = 'Bearer secret-token-123';

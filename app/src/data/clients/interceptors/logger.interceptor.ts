@@ -1,8 +1,12 @@
 import type { ApiInterceptor } from '../api-interceptor';
 import type { DeveloperLog } from '../developer-log';
-import type { HttpClientException, HttpRequestOptions, HttpResponse } from '../http-client.exception';
+import type {
+  HttpClientException,
+  HttpRequestOptions,
+  HttpResponse,
+} from '../../../platform/http/http-client.exception';
 import { maskAddress, maskPersonalFields, maskPersonalText, pathOnly } from '../../../platform/privacy/personal-data';
-import { maskHeaders, maskSecretFields } from '../secret-headers';
+import { maskHeaders, maskSecretFields } from '../../../platform/http/secret-headers';
 
 const WIDTH = 90;
 /** A body longer than this is cut: the log is for a glance, not for the whole search result. */

@@ -1,6 +1,10 @@
 import type { SentryHelper } from '../../../common/helper/sentry.helper';
 import type { ApiInterceptor } from '../api-interceptor';
-import type { HttpClientException, HttpRequestOptions, HttpResponse } from '../http-client.exception';
+import type {
+  HttpClientException,
+  HttpRequestOptions,
+  HttpResponse,
+} from '../../../platform/http/http-client.exception';
 
 /** The path of an address, without its query: that is where typed keywords and postal codes go. */
 function pathOf(url: string): string {

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { envConfigProvider, environmentProvider } from '../../../app/start-up.tokens';
+import { envConfigProvider, environmentProvider } from '../../../env/start-up.tokens';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
 import { ApplicationLaunchHelper } from '../../../common/helper/application-launch.helper';
 import { SentryHelper } from '../../../common/helper/sentry.helper';

@@ -1,5 +1,5 @@
 import { Injectable, computed, inject } from '@angular/core';
-import { envConfigProvider, environmentProvider } from '../../../app/start-up.tokens';
+import { envConfigProvider, environmentProvider } from '../../../env/start-up.tokens';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
 import { ApplicationLaunchHelper } from '../../../common/helper/application-launch.helper';
 import { SentryHelper } from '../../../common/helper/sentry.helper';

@@ -4,10 +4,10 @@ import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { PermissionHelper } from '../../../common/helper/permission.helper';
 import { Department } from '../../../data/entities/department';
-import { JsonDecodeError } from '../../../data/json/reader';
-import { TEST_WEB_APP, TRUSTED_SENDER, appWebViewFakes, settle } from '../../ui/app-web-view/app-web-view.testing';
+import { JsonDecodeError } from '../../../platform/json/reader';
+import { TEST_WEB_APP, TRUSTED_SENDER, appWebViewFakes, settle } from '../../../testing/app-web-view.testing';
 import { PermissionExceptionDialogPresenter } from '../../ui/permission-exception-dialog/permission-exception-dialog.presenter';
-import { SearchResultPageArguments } from '../search/search-result-arguments';
+import { SearchResultPageArguments } from '../../../common/navigation/search-result-arguments';
 import { AiSymptomsConsultationWebPage } from './ai-symptoms-consultation.page';
 import { CLICK_BUTTON_HANDLER, RESULT_BUTTON_SCRIPT } from './result-page-bridge';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { AppRouter } from '../../../app/app-router';
-import { envConfigProvider } from '../../../app/start-up.tokens';
+import { AppRouter } from '../../../common/navigation/app-router';
+import { envConfigProvider } from '../../../env/start-up.tokens';
 import { LocationPermissionException } from '../../../common/exceptions/exceptions';
 import { isProgrammingError } from '../../../common/exceptions/programming-error';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
@@ -11,7 +11,7 @@ import { L10n } from '../../../l10n/l10n';
 import { AppWebView, type AppWebViewLoadStop } from '../../ui/app-web-view/app-web-view.component';
 import type { AppWebViewController } from '../../ui/app-web-view/app-web-view.controller';
 import { PermissionExceptionDialogPresenter } from '../../ui/permission-exception-dialog/permission-exception-dialog.presenter';
-import { SearchResultPageArguments } from '../search/search-result-arguments';
+import { SearchResultPageArguments } from '../../../common/navigation/search-result-arguments';
 import { CLICK_BUTTON_HANDLER, RESULT_BUTTON_SCRIPT, departmentsFromButton } from './result-page-bridge';
 
 export const AI_SYMPTOMS_CONSULTATION_SCREEN_NAME = 'aiSymptomsConsultationInitial';

@@ -1,5 +1,5 @@
 import type { Department } from '../../../data/entities/department';
-import { asJsonObject } from '../../../data/json/json';
+import { asJsonObject } from '../../../platform/json/json';
 import { DepartmentsResponse } from '../../../data/responses/departments-response';
 import { pageBridgeCall } from '../../../platform/web-view/web-view.port';
 

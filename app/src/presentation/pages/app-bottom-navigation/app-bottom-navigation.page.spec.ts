@@ -1,8 +1,8 @@
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { AppRouter } from '../../../app/app-router';
-import { ROUTE_NAME } from '../../../app/route-argument';
-import type { RouteName } from '../../../app/route-table';
+import { AppRouter } from '../../../common/navigation/app-router';
+import { ROUTE_NAME } from '../../../common/navigation/route-argument';
+import type { RouteName } from '../../../common/navigation/route-name';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { SentryHelper } from '../../../common/helper/sentry.helper';

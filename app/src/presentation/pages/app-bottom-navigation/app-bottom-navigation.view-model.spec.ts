@@ -1,12 +1,12 @@
 import { computed, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppRouter } from '../../../app/app-router';
+import { AppRouter } from '../../../common/navigation/app-router';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
 import { ApplicationLaunchHelper } from '../../../common/helper/application-launch.helper';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { type AlertDialogContent, ScaffoldMessengerHelper } from '../../../common/helper/scaffold-messenger.helper';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
-import { HttpClientException } from '../../../data/clients/http-client.exception';
+import { HttpClientException } from '../../../platform/http/http-client.exception';
 import { CookieModel } from '../../../data/models/cookie.model';
 import { RemoteConfigModel } from '../../../data/models/remote-config.model';
 import { L10n } from '../../../l10n/l10n';

@@ -1,5 +1,5 @@
 import { Injectable, Injector, afterNextRender, computed, effect, inject, untracked } from '@angular/core';
-import { AppRouter } from '../../../app/app-router';
+import { AppRouter } from '../../../common/navigation/app-router';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
 import { BadgeHelper } from '../../../common/helper/badge.helper';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';

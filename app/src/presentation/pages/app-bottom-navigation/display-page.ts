@@ -1,5 +1,5 @@
 import { chatbubble, person, search } from 'ionicons/icons';
-import type { RouteName } from '../../../app/route-table';
+import type { RouteName } from '../../../common/navigation/route-name';
 import { L10n } from '../../../l10n/l10n';
 
 /** The home shell's tabs; each value is also its name. */

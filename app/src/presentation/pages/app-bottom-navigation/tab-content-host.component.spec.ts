@@ -1,7 +1,7 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppRouter } from '../../../app/app-router';
-import type { RouteEntry } from '../../../app/route-table';
+import { AppRouter } from '../../../common/navigation/app-router';
+import type { RouteEntry } from '../../../common/navigation/route-table.token';
 import { FakeConnectivity } from '../../../platform/connectivity/connectivity.fake';
 import { ConnectivityPort } from '../../../platform/connectivity/connectivity.port';
 import { NotificationTotalCounts } from './notification-total-count';

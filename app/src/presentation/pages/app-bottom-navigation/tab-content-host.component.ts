@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, Injector, type OnInit, inject, input, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppRouter } from '../../../app/app-router';
-import { RouteGuardHost } from '../../../app/route-guard-host';
-import type { RouteEntry, RouteName } from '../../../app/route-table';
+import { PageTitleBar } from '../../ui/page-title-bar/page-title-bar.component';
+import { AppRouter } from '../../../common/navigation/app-router';
+import { RouteGuardHost } from '../../ui/route-host/route-guard-host';
+import type { RouteName } from '../../../common/navigation/route-name';
+import type { RouteEntry } from '../../../common/navigation/route-table.token';
 import { NavigateSettingsPageButton } from '../../ui/navigate-settings-page-button/navigate-settings-page-button.component';
 
 /** The routes whose screens live inside the shell as tab contents. */
@@ -22,20 +20,15 @@ export type TabRouteName = Extract<RouteName, 'search' | 'myPage'>;
  */
 @Component({
   selector: 'app-tab-content-host',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, RouteGuardHost, NavigateSettingsPageButton],
+  imports: [PageTitleBar, IonContent, RouteGuardHost, NavigateSettingsPageButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (entry(); as entry) {
       <app-route-guard-host [load]="entry.load" [injector]="injector" />
     } @else {
-      <ion-header>
-        <ion-toolbar>
-          <ion-title role="heading" aria-level="1">{{ title() }}</ion-title>
-          <ion-buttons slot="end">
-            <app-navigate-settings-page-button />
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      <app-page-title-bar [title]="title()">
+        <app-navigate-settings-page-button titleBarEnd />
+      </app-page-title-bar>
       <ion-content />
     }
   `,

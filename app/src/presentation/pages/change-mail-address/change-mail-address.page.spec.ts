@@ -1,13 +1,13 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppRouter } from '../../../app/app-router';
+import { AppRouter } from '../../../common/navigation/app-router';
 import { UserInputException } from '../../../common/exceptions/exceptions';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { ScaffoldMessengerHelper } from '../../../common/helper/scaffold-messenger.helper';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
-import { HttpClientException } from '../../../data/clients/http-client.exception';
+import { HttpClientException } from '../../../platform/http/http-client.exception';
 import { AuthRepository } from '../../../data/repositories/auth.repository';
-import { FakeAuthRepository, RecordingSentryHelper } from './account-screens.fakes';
+import { FakeAuthRepository, RecordingSentryHelper } from '../../../testing/account-screens.fakes';
 import { ChangeMailAddressPage } from './change-mail-address.page';
 
 const verifyMailSent =

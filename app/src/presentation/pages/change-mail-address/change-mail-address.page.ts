@@ -1,20 +1,14 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { chevronBackOutline } from 'ionicons/icons';
-import { AppRouter } from '../../../app/app-router';
-import { ExceptionHelper } from '../../../common/helper/exception.helper';
+import { PageTitleBar } from '../../ui/page-title-bar/page-title-bar.component';
+import { AppRouter } from '../../../common/navigation/app-router';
+import { ExceptionHelper, runShowingFailure } from '../../../common/helper/exception.helper';
 import { ScaffoldMessengerHelper } from '../../../common/helper/scaffold-messenger.helper';
 import { L10n } from '../../../l10n/l10n';
 import { AppTextFormField } from '../../ui/app-text-form-field/app-text-form-field.component';
 import { LoadableButton } from '../../ui/loadable-button/loadable-button.component';
 import { TapToUnfocusView } from '../../ui/tap-to-unfocus-view/tap-to-unfocus-view.component';
-import { isProgrammingError, sampleEmailHint } from './account-form';
+import { sampleEmailHint } from './account-form';
 import { changeMailAddressViewModelProvider, ChangeMailAddressViewModel } from './change-mail-address.view-model';
 import { CurrentEmail } from './current-email.component';
 import { currentEmailProvider } from './current-email.model';
@@ -25,19 +19,7 @@ import { currentEmailProvider } from './current-email.model';
  */
 @Component({
   selector: 'app-change-mail-address-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    TapToUnfocusView,
-    CurrentEmail,
-    AppTextFormField,
-    LoadableButton,
-  ],
+  imports: [PageTitleBar, IonContent, TapToUnfocusView, CurrentEmail, AppTextFormField, LoadableButton],
   providers: [currentEmailProvider, changeMailAddressViewModelProvider],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './change-mail-address.page.html',
@@ -51,10 +33,6 @@ import { currentEmailProvider } from './current-email.model';
     .submit {
       margin-top: 0.5rem;
     }
-    .back {
-      min-width: 2.75rem;
-      min-height: 2.75rem;
-    }
   `,
   host: { class: 'ion-page' },
 })
@@ -67,19 +45,12 @@ export class ChangeMailAddressPage {
 
   protected readonly texts = L10n.current;
   protected readonly hint = sampleEmailHint;
-  protected readonly backIcon = chevronBackOutline;
   protected readonly state = this.vm.state;
 
   protected async changeMailAddress(): Promise<void> {
     // The return key of the last field still works while the button is disabled.
     if (this.state().isLoading) return;
-    try {
-      await this.vm.changeMailAddress();
-    } catch (error: unknown) {
-      if (isProgrammingError(error)) throw error;
-      this.exceptions.showMessage(error);
-      return;
-    }
+    if (!(await runShowingFailure(this.exceptions, () => this.vm.changeMailAddress()))) return;
     void this.messenger.showSnackBar(L10n.current.sentMailForVerifyId);
     // Left already (swiped back while the request ran): popping now would close the screen below.
     if (!this.destroyRef.destroyed) await this.router.pop(true);

@@ -2,9 +2,9 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EmailFetchFailedException, UserInputException } from '../../../common/exceptions/exceptions';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
-import { HttpClientException } from '../../../data/clients/http-client.exception';
+import { HttpClientException } from '../../../platform/http/http-client.exception';
 import { AuthRepository } from '../../../data/repositories/auth.repository';
-import { FakeAuthRepository, RecordingSentryHelper, deferred } from './account-screens.fakes';
+import { FakeAuthRepository, RecordingSentryHelper, deferred } from '../../../testing/account-screens.fakes';
 import { ChangeMailAddressViewModel } from './change-mail-address.view-model';
 import { CurrentEmailModel } from './current-email.model';
 

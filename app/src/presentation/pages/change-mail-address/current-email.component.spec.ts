@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } fr
 import { TestBed } from '@angular/core/testing';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
-import { HttpClientException } from '../../../data/clients/http-client.exception';
+import { HttpClientException } from '../../../platform/http/http-client.exception';
 import { AuthRepository } from '../../../data/repositories/auth.repository';
-import { FakeAuthRepository, RecordingSentryHelper, deferred } from './account-screens.fakes';
+import { FakeAuthRepository, RecordingSentryHelper, deferred } from '../../../testing/account-screens.fakes';
 import { CurrentEmail } from './current-email.component';
 import { CurrentEmailModel } from './current-email.model';
 

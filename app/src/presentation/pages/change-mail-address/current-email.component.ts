@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, afterRenderEffect, inject } from '@
 import { IonButton } from '@ionic/angular/ion-button';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
+import { isProgrammingError } from '../../../common/exceptions/programming-error';
 import { L10n } from '../../../l10n/l10n';
 import { TitleLabel } from '../../ui/title-label/title-label.component';
-import { isProgrammingError } from './account-form';
 import { CurrentEmailModel } from './current-email.model';
 
 /**

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Clinic } from '../../../data/entities/clinic';
 import { RegisteredClinicsRefetchFlag } from '../my-page/registered-lists-refetch';
-import { myPageFakes, refused } from '../my-page/my-page.testing';
+import { myPageFakes, refused } from '../../../testing/my-page.testing';
 import { ClinicRegistrationPage } from './clinic-registration.page';
 import { EnteredUnusableTextException } from './code-input-view/clinic-code';
 

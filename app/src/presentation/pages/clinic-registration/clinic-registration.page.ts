@@ -1,13 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { chevronBackOutline } from 'ionicons/icons';
-import { AppRouter } from '../../../app/app-router';
+import { PageTitleBar } from '../../ui/page-title-bar/page-title-bar.component';
+import { AppRouter } from '../../../common/navigation/app-router';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
 import { ScaffoldMessengerHelper } from '../../../common/helper/scaffold-messenger.helper';
 import { L10n } from '../../../l10n/l10n';
@@ -28,32 +22,17 @@ const registeredEvents: Readonly<Record<SearchMode, string>> = {
  */
 @Component({
   selector: 'app-clinic-registration-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    TapToUnfocusView,
-    ClinicSelectView,
-    CodeInputView,
-  ],
+  imports: [PageTitleBar, IonContent, TapToUnfocusView, ClinicSelectView, CodeInputView],
   providers: [SearchModeController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="back" aria-label="戻る" data-testid="clinicRegistrationPageBackButton" (click)="back()">
-            <ion-icon slot="icon-only" aria-hidden="true" [icon]="backIcon" />
-          </ion-button>
-        </ion-buttons>
-        <ion-title role="heading" aria-level="1">{{ title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-title-bar
+      [title]="title"
+      leading="back"
+      leadingTestId="clinicRegistrationPageBackButton"
+      (leadingPressed)="back()"
+    />
     <ion-content>
       <app-tap-to-unfocus-view>
         <div class="body">
@@ -73,10 +52,6 @@ const registeredEvents: Readonly<Record<SearchMode, string>> = {
     .body {
       padding: 1rem;
     }
-    .back {
-      min-width: 2.75rem;
-      min-height: 2.75rem;
-    }
   `,
 })
 export class ClinicRegistrationPage {
@@ -88,7 +63,6 @@ export class ClinicRegistrationPage {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly title = L10n.current.clinicRegistration;
-  protected readonly backIcon = chevronBackOutline;
   protected readonly mode = this.modes.state;
 
   protected async registered(mode: SearchMode): Promise<void> {

@@ -1,13 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { chevronBackOutline } from 'ionicons/icons';
-import { AppRouter } from '../../../app/app-router';
+import { PageTitleBar } from '../../ui/page-title-bar/page-title-bar.component';
+import { AppRouter } from '../../../common/navigation/app-router';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
 import { ApplicationLaunchHelper } from '../../../common/helper/application-launch.helper';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
@@ -22,19 +16,15 @@ export const WITHDRAWAL_REQUEST = '退会を希望する';
 /** Where to ask about system trouble (the support desk's mail), and the way to withdrawal. */
 @Component({
   selector: 'app-contact-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [PageTitleBar, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="back" aria-label="戻る" data-testid="contactPageBackButton" (click)="back()">
-            <ion-icon slot="icon-only" aria-hidden="true" [icon]="backIcon" />
-          </ion-button>
-        </ion-buttons>
-        <ion-title role="heading" aria-level="1">{{ texts.contact }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-title-bar
+      [title]="texts.contact"
+      leading="back"
+      leadingTestId="contactPageBackButton"
+      (leadingPressed)="back()"
+    />
     <ion-content>
       <div class="body">
         <p class="text">{{ contactNotice }}</p>
@@ -59,10 +49,6 @@ export const WITHDRAWAL_REQUEST = '退会を希望する';
     </ion-content>
   `,
   styles: `
-    .back {
-      min-width: 2.75rem;
-      min-height: 2.75rem;
-    }
     .body {
       display: flex;
       flex-direction: column;
@@ -111,7 +97,6 @@ export class ContactPage {
   protected readonly withdrawalNotice = WITHDRAWAL_NOTICE;
   protected readonly withdrawalRequest = WITHDRAWAL_REQUEST;
   protected readonly supportEmailAddress = inject(launchSettingsProvider).supportEmailAddress;
-  protected readonly backIcon = chevronBackOutline;
   private opening = false;
 
   protected mailSupport(): void {

@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppRouter } from '../../../app/app-router';
+import { PageTitleBar } from '../../ui/page-title-bar/page-title-bar.component';
+import { AppRouter } from '../../../common/navigation/app-router';
 import { L10n } from '../../../l10n/l10n';
 import { LoadableButton } from '../../ui/loadable-button/loadable-button.component';
 
@@ -13,14 +11,10 @@ export const BACK_TO_TOP = 'トップに戻る';
 /** The end of a withdrawal: nothing to go back to, only the way to the login screen. */
 @Component({
   selector: 'app-delete-user-completed-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, LoadableButton],
+  imports: [PageTitleBar, IonContent, LoadableButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title role="heading" aria-level="1">{{ texts.deleteUserCompleted }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-title-bar [title]="texts.deleteUserCompleted" />
     <ion-content>
       <div class="body">
         <p class="message" data-testid="deleteUserCompletedMessage">{{ message }}</p>

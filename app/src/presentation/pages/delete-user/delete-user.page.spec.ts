@@ -1,9 +1,9 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppRouter } from '../../../app/app-router';
+import { AppRouter } from '../../../common/navigation/app-router';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
-import { HttpClientException } from '../../../data/clients/http-client.exception';
-import { CleanUpRecorder, cleanUpProviders } from '../settings/account-clean-up.fakes';
+import { HttpClientException } from '../../../platform/http/http-client.exception';
+import { CleanUpRecorder, cleanUpProviders } from '../../../testing/account-clean-up.fakes';
 import { DeleteUserConfirmation, type DeleteUserConfirmationOutcome } from './delete-user-confirmation';
 import { DeleteUserPage } from './delete-user.page';
 

@@ -1,14 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { chevronBackOutline } from 'ionicons/icons';
-import { AppRouter } from '../../../app/app-router';
+import { PageTitleBar } from '../../ui/page-title-bar/page-title-bar.component';
+import { AppRouter } from '../../../common/navigation/app-router';
 import { isProgrammingError } from '../../../common/exceptions/programming-error';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { L10n } from '../../../l10n/l10n';
@@ -22,25 +16,16 @@ export const DELETE_USER_NOTICE =
 /** Withdrawal: what it means, and the button that asks once more before deleting the account. */
 @Component({
   selector: 'app-delete-user-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSpinner, LoadableButton],
+  imports: [PageTitleBar, IonContent, IonSpinner, LoadableButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button
-            class="back"
-            aria-label="戻る"
-            data-testid="deleteUserPageBackButton"
-            [disabled]="state().isLoading"
-            (click)="back()"
-          >
-            <ion-icon slot="icon-only" aria-hidden="true" [icon]="backIcon" />
-          </ion-button>
-        </ion-buttons>
-        <ion-title role="heading" aria-level="1">{{ texts.deleteUser }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-title-bar
+      [title]="texts.deleteUser"
+      leading="back"
+      leadingTestId="deleteUserPageBackButton"
+      [leadingDisabled]="state().isLoading"
+      (leadingPressed)="back()"
+    />
     <ion-content>
       <div class="body">
         <p class="notice">{{ notice }}</p>
@@ -62,10 +47,6 @@ export const DELETE_USER_NOTICE =
     }
   `,
   styles: `
-    .back {
-      min-width: 2.75rem;
-      min-height: 2.75rem;
-    }
     .body {
       display: flex;
       flex-direction: column;
@@ -100,7 +81,6 @@ export class DeleteUserPage {
 
   protected readonly texts = L10n.current;
   protected readonly notice = DELETE_USER_NOTICE;
-  protected readonly backIcon = chevronBackOutline;
   protected readonly state = this.vm.state;
 
   protected async confirmDeleteUser(): Promise<void> {

@@ -1,6 +1,6 @@
-import type { RouteName } from '../../../app/route-table';
-import type { UserEditPageArguments } from '../../../app/route-arguments';
-import { SearchResultPageArguments } from '../search/search-result-arguments';
+import type { RouteName } from '../../../common/navigation/route-name';
+import type { UserEditPageArguments } from '../../../common/navigation/route-arguments';
+import { SearchResultPageArguments } from '../../../common/navigation/search-result-arguments';
 import { sampleMembers } from './sample-members';
 
 /** One screen the developer page opens directly. */

@@ -1,8 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppRouter } from '../../../app/app-router';
-import type { UserEditPageArguments } from '../../../app/route-arguments';
-import { SearchResultPageArguments } from '../search/search-result-arguments';
+import { AppRouter } from '../../../common/navigation/app-router';
+import type { UserEditPageArguments } from '../../../common/navigation/route-arguments';
+import { SearchResultPageArguments } from '../../../common/navigation/search-result-arguments';
 import { DevelopPage } from './develop.page';
 
 async function render(missingRoutes: readonly string[] = []) {
@@ -14,7 +14,7 @@ async function render(missingRoutes: readonly string[] = []) {
         provide: AppRouter,
         useValue: {
           generateRoute: (name: string) => (missingRoutes.includes(name) ? undefined : {}),
-          push: async (name: string, argument?: unknown) => pushed.push({ name, argument }),
+          pushUnchecked: async (name: string, argument?: unknown) => pushed.push({ name, argument }),
           pop: async () => undefined,
         },
       },

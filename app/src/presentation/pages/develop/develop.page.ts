@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { chevronForwardOutline, closeOutline } from 'ionicons/icons';
-import { AppRouter } from '../../../app/app-router';
+import { chevronForwardOutline } from 'ionicons/icons';
+import { PageTitleBar } from '../../ui/page-title-bar/page-title-bar.component';
+import { AppRouter } from '../../../common/navigation/app-router';
 import { type DevelopEntry, developEntries } from './develop-entries';
 
 export const DEVELOP_TITLE = '開発専用画面';
@@ -18,19 +14,15 @@ export const DEVELOP_TITLE = '開発専用画面';
  */
 @Component({
   selector: 'app-develop-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [PageTitleBar, IonIcon, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="close" aria-label="閉じる" data-testid="developPageCloseButton" (click)="close()">
-            <ion-icon slot="icon-only" aria-hidden="true" [icon]="closeIcon" />
-          </ion-button>
-        </ion-buttons>
-        <ion-title role="heading" aria-level="1">{{ title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-title-bar
+      [title]="title"
+      leading="close"
+      leadingTestId="developPageCloseButton"
+      (leadingPressed)="close()"
+    />
     <ion-content class="content">
       <ul class="cards">
         @for (entry of entries; track entry.label) {
@@ -51,10 +43,6 @@ export const DEVELOP_TITLE = '開発専用画面';
     </ion-content>
   `,
   styles: `
-    .close {
-      min-width: 2.75rem;
-      min-height: 2.75rem;
-    }
     .content {
       --background: #f2f2f7;
     }
@@ -94,7 +82,6 @@ export class DevelopPage {
   private readonly router = inject(AppRouter);
 
   protected readonly title = DEVELOP_TITLE;
-  protected readonly closeIcon = closeOutline;
   protected readonly forwardIcon = chevronForwardOutline;
   // The route table is fixed for the life of the app, so which entries can open is known at once.
   protected readonly entries: readonly (DevelopEntry & { readonly available: boolean })[] = developEntries().map(
@@ -106,7 +93,7 @@ export class DevelopPage {
     if (this.opening || !entry.available) return;
     this.opening = true;
     try {
-      await this.router.push(entry.route, entry.argument);
+      await this.router.pushUnchecked(entry.route, entry.argument);
     } finally {
       this.opening = false;
     }

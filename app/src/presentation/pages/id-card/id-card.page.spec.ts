@@ -1,14 +1,13 @@
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppRouter } from '../../../app/app-router';
-import { ROUTE_ARGUMENT } from '../../../app/route-argument';
+import { AppRouter } from '../../../common/navigation/app-router';
+import { ROUTE_ARGUMENT } from '../../../common/navigation/route-argument';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
-import { HttpClientException } from '../../../data/clients/http-client.exception';
+import { HttpClientException } from '../../../platform/http/http-client.exception';
 import { IdCard } from '../../../data/entities/id-card';
 import { idCardRepositoryProvider } from '../../../data/repositories/id-card.repository';
 import { idCardColumnCount } from './id-card-widget.component';
 import { IdCardPage } from './id-card.page';
-import { clinicIdOf } from './id-card.view-model';
 
 const cards = [
   IdCard.create({
@@ -144,20 +143,6 @@ describe('IdCardWidget', () => {
       'assets/images/id_card_background.svg',
     );
   });
-});
-
-describe('clinicIdOf', () => {
-  it.each([
-    [12, 12],
-    [0, 0],
-  ])('takes %j as the clinic id', (argument, id) => expect(clinicIdOf(argument)).toBe(id));
-
-  it.each([['12'], [12.5], [undefined], [Number.NaN], [2 ** 60]])(
-    'refuses %j, which is not a clinic id',
-    (argument) => {
-      expect(() => clinicIdOf(argument)).toThrow(TypeError);
-    },
-  );
 });
 
 describe('idCardColumnCount', () => {

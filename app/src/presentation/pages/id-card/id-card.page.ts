@@ -8,40 +8,30 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { closeOutline } from 'ionicons/icons';
-import { AppRouter } from '../../../app/app-router';
-import { ROUTE_ARGUMENT } from '../../../app/route-argument';
+import { PageTitleBar } from '../../ui/page-title-bar/page-title-bar.component';
+import { AppRouter } from '../../../common/navigation/app-router';
+import { injectRouteArgument } from '../../../common/navigation/route-arguments';
 import { isProgrammingError } from '../../../common/exceptions/programming-error';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { IdCardWidget, idCardColumnCount } from './id-card-widget.component';
-import { ID_CARD_CLINIC_ID, IdCardsFuture, clinicIdOf } from './id-card.view-model';
+import { ID_CARD_CLINIC_ID, IdCardsFuture } from './id-card.view-model';
 
 /** The account's digital patient ID cards for one registered clinic, opened as a full-screen dialog. */
 @Component({
   selector: 'app-id-card-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSpinner, IdCardWidget],
-  providers: [{ provide: ID_CARD_CLINIC_ID, useFactory: () => clinicIdOf(inject(ROUTE_ARGUMENT)) }, IdCardsFuture],
+  imports: [PageTitleBar, IonContent, IonSpinner, IdCardWidget],
+  providers: [{ provide: ID_CARD_CLINIC_ID, useFactory: () => injectRouteArgument('idCard') }, IdCardsFuture],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page', 'data-testid': 'idCardPage' },
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="close" aria-label="閉じる" data-testid="idCardPageCloseButton" (click)="close()">
-            <ion-icon slot="icon-only" aria-hidden="true" [icon]="closeIcon" />
-          </ion-button>
-        </ion-buttons>
-        <ion-title role="heading" aria-level="1">診察券</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-title-bar
+      title="診察券"
+      leading="close"
+      leadingTestId="idCardPageCloseButton"
+      (leadingPressed)="close()"
+    />
     <ion-content>
       @let value = cards();
       @if (value.kind === 'data') {
@@ -70,10 +60,6 @@ import { ID_CARD_CLINIC_ID, IdCardsFuture, clinicIdOf } from './id-card.view-mod
     </ion-content>
   `,
   styles: `
-    .close {
-      min-width: 2.75rem;
-      min-height: 2.75rem;
-    }
     .grid {
       display: grid;
       gap: 8px;
@@ -99,8 +85,6 @@ export class IdCardPage {
   private readonly router = inject(AppRouter);
   private readonly exceptions = inject(ExceptionHelper);
   private readonly grid = viewChild<ElementRef<HTMLElement>>('grid');
-
-  protected readonly closeIcon = closeOutline;
   protected readonly cards = inject(IdCardsFuture).value;
   protected readonly columns = signal(1);
 

@@ -37,11 +37,3 @@ export class IdCardsFuture {
 export function idCardsFutureProviders(clinicId: number): Provider[] {
   return [{ provide: ID_CARD_CLINIC_ID, useValue: clinicId }, IdCardsFuture];
 }
-
-/** The route's argument is the clinic id as an integer; anything else is a wiring fault. */
-export function clinicIdOf(argument: unknown): number {
-  if (typeof argument !== 'number' || !Number.isSafeInteger(argument)) {
-    throw new TypeError('idCard needs the clinic id as an integer');
-  }
-  return argument;
-}

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppRouter } from '../../../app/app-router';
-import { ROUTE_NAME } from '../../../app/route-argument';
+import { AppRouter } from '../../../common/navigation/app-router';
+import { ROUTE_NAME } from '../../../common/navigation/route-argument';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import {
   clinicInquiryAnswerRepositoryProvider,

@@ -1,17 +1,10 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { chevronBackOutline } from 'ionicons/icons';
-import { AppRouter } from '../../../app/app-router';
-import { ROUTE_NAME } from '../../../app/route-argument';
-import { isProgrammingError } from '../../../common/exceptions/programming-error';
-import { ExceptionHelper } from '../../../common/helper/exception.helper';
+import { PageTitleBar } from '../../ui/page-title-bar/page-title-bar.component';
+import { AppRouter } from '../../../common/navigation/app-router';
+import { ROUTE_NAME } from '../../../common/navigation/route-argument';
+import { ExceptionHelper, runShowingFailure } from '../../../common/helper/exception.helper';
 import { L10n } from '../../../l10n/l10n';
 import { TapToUnfocusView } from '../../ui/tap-to-unfocus-view/tap-to-unfocus-view.component';
 import { InquiryAnswerStatusWidget } from './inquiry-answer-status.component';
@@ -26,19 +19,7 @@ import { InquiryCard } from './inquiry-card.component';
  */
 @Component({
   selector: 'app-inquiry-answer-list-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonSpinner,
-    TapToUnfocusView,
-    InquiryCard,
-    InquiryAnswerStatusWidget,
-  ],
+  imports: [PageTitleBar, IonContent, IonSpinner, TapToUnfocusView, InquiryCard, InquiryAnswerStatusWidget],
   providers: [
     { provide: INQUIRY_ANSWER_LIST_TYPE, useFactory: () => inquiryAnswerListTypeOfRoute(inject(ROUTE_NAME)) },
     InquiryAnswerListViewModel,
@@ -46,16 +27,12 @@ import { InquiryCard } from './inquiry-card.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page', 'data-testid': 'inquiryAnswerListPage' },
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="back" aria-label="戻る" data-testid="inquiryAnswerListPageBackButton" (click)="back()">
-            <ion-icon slot="icon-only" aria-hidden="true" [icon]="backIcon" />
-          </ion-button>
-        </ion-buttons>
-        <ion-title role="heading" aria-level="1">{{ title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-title-bar
+      [title]="title"
+      leading="back"
+      leadingTestId="inquiryAnswerListPageBackButton"
+      (leadingPressed)="back()"
+    />
     <ion-content>
       <app-tap-to-unfocus-view>
         <div class="list" role="list" aria-label="問診回答" data-testid="inquiryAnswerList">
@@ -74,10 +51,6 @@ import { InquiryCard } from './inquiry-card.component';
     </ion-content>
   `,
   styles: `
-    .back {
-      min-width: 2.75rem;
-      min-height: 2.75rem;
-    }
     .list {
       display: flex;
       flex-direction: column;
@@ -103,7 +76,6 @@ export class InquiryAnswerListPage {
   private readonly exceptions = inject(ExceptionHelper);
 
   protected readonly title = L10n.current.inquiryAnswerList;
-  protected readonly backIcon = chevronBackOutline;
   protected readonly status = InquiryAnswerListPageStatus;
   protected readonly state = this.vm.state;
 
@@ -113,12 +85,7 @@ export class InquiryAnswerListPage {
 
   /** The first page, the next one, or the one that failed: the state names which. */
   protected async load(): Promise<void> {
-    try {
-      await this.vm.getInquiryAnswers();
-    } catch (error: unknown) {
-      if (isProgrammingError(error)) throw error;
-      this.exceptions.showMessage(error);
-    }
+    await runShowingFailure(this.exceptions, () => this.vm.getInquiryAnswers());
   }
 
   protected back(): Promise<void> {

@@ -1,6 +1,6 @@
 import type { InquiryAnswer } from '../../../data/entities/inquiry-answer';
 import { frozenList, recordText } from '../../../data/entities/record';
-import { listEquals } from '../../../data/json/reader';
+import { listEquals } from '../../../platform/json/reader';
 import { InquiryAnswerListPageStatus } from './inquiry-answer-list-status';
 
 export interface InquiryAnswerListStateFields {

@@ -1,4 +1,4 @@
-import { HttpClientException } from '../../../data/clients/http-client.exception';
+import { HttpClientException } from '../../../platform/http/http-client.exception';
 import { InquiryAnswer } from '../../../data/entities/inquiry-answer';
 import { InquiryAnswerRepository } from '../../../data/repositories/inquiry-answer.repository';
 import { InquiryAnswersResponse, InquiryAnswersResponseMeta } from '../../../data/responses/inquiry-answers-response';

@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, InjectionToken, inject, signal, type Provider } from '@angular/core';
 import { isProgrammingError } from '../../../common/exceptions/programming-error';
-import { HttpClientException } from '../../../data/clients/http-client.exception';
+import { HttpClientException } from '../../../platform/http/http-client.exception';
 import {
   type InquiryAnswerRepository,
   clinicInquiryAnswerRepositoryProvider,

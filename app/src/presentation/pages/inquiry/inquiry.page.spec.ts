@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { ROUTE_ARGUMENT } from '../../../app/route-argument';
-import type { InquiryPageArgument } from '../../../app/route-arguments';
+import { ROUTE_ARGUMENT, ROUTE_ID } from '../../../common/navigation/route-argument';
+import type { InquiryPageArgument } from '../../../common/navigation/route-arguments';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
-import { TEST_WEB_APP, appWebViewFakes, settle } from '../../ui/app-web-view/app-web-view.testing';
+import { TEST_WEB_APP, appWebViewFakes, settle } from '../../../testing/app-web-view.testing';
 import { InquiryPage } from './inquiry.page';
 
 async function render(argument: InquiryPageArgument) {
@@ -13,6 +13,7 @@ async function render(argument: InquiryPageArgument) {
       ...fakes.providers,
       { provide: AnalyticsHelper, useValue: analytics },
       { provide: ROUTE_ARGUMENT, useValue: argument },
+      { provide: ROUTE_ID, useValue: 4 },
     ],
   });
   const fixture = TestBed.createComponent(InquiryPage);
@@ -40,12 +41,11 @@ describe('InquiryPage', () => {
     ['a query naming the finish page', [`${TEST_WEB_APP}/done?next=/finish_inquiry`], 1],
     ['the questionnaire itself', [`${TEST_WEB_APP}/inquiries/1001`], 0],
     ['a load without an address', [undefined], 0],
-  ])('%s runs onFinishInquiry and logs the completion %i times', async (_name, urls, times) => {
-    const onFinishInquiry = vi.fn();
-    const { view, analytics, fixture } = await render({ inquiryPath: '/inquiries/1001', onFinishInquiry });
+  ])('%s gives the route the result "finished" and logs the completion %i times', async (_name, urls, times) => {
+    const { view, analytics, fixture, router } = await render({ inquiryPath: '/inquiries/1001' });
     for (const url of urls) view.finishLoad(url);
     await settle(fixture);
-    expect(onFinishInquiry).toHaveBeenCalledTimes(times);
+    expect(router.setResult.mock.calls).toEqual(Array.from({ length: times }, () => [4, true]));
     expect(analytics.logEvent.mock.calls.filter(([name]) => name === 'completeAiSymptomsConsultation')).toHaveLength(
       times,
     );

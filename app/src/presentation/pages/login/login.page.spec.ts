@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppRouter } from '../../../app/app-router';
+import { AppRouter } from '../../../common/navigation/app-router';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { AuthRepository } from '../../../data/repositories/auth.repository';
 import { LoginPage } from './login.page';
@@ -41,8 +41,8 @@ async function render() {
 describe('LoginPage', () => {
   it('titles the screen and labels its fields for the keyboard’s autofill', async () => {
     const { element, input } = await render();
-    const heading = element.querySelector('ion-title')!;
-    expect([heading.textContent.trim(), heading.getAttribute('role')]).toEqual(['ログイン', 'heading']);
+    const heading = element.querySelector('ion-title h1')!;
+    expect(heading.textContent.trim()).toBe('ログイン');
 
     const email = input('loginPageEmailFieldKey');
     expect(email.labels?.[0]?.textContent).toBe('メールアドレス');

@@ -9,9 +9,7 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageTitleBar } from '../../ui/page-title-bar/page-title-bar.component';
 import { L10n } from '../../../l10n/l10n';
 import { AppTextFormField } from '../../ui/app-text-form-field/app-text-form-field.component';
 import { LoadableButton } from '../../ui/loadable-button/loadable-button.component';
@@ -29,16 +27,12 @@ const emailHintText = 'taro@example.com';
  */
 @Component({
   selector: 'app-login-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, AppTextFormField, LoadableButton, TapToUnfocusView],
+  imports: [PageTitleBar, IonContent, IonButton, AppTextFormField, LoadableButton, TapToUnfocusView],
   providers: [LoginViewModel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title role="heading" aria-level="1">{{ title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-title-bar [title]="title" />
     <ion-content class="ion-padding">
       <app-tap-to-unfocus-view>
         <!-- A form, so that password managers recognise the fields; the button sends them, never the browser. -->

@@ -1,8 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppRouter } from '../../../app/app-router';
+import { AppRouter } from '../../../common/navigation/app-router';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
-import { HttpClientException } from '../../../data/clients/http-client.exception';
+import { HttpClientException } from '../../../platform/http/http-client.exception';
 import { ApiError, ApiErrors } from '../../../data/entities/api-errors';
 import { AuthRepository } from '../../../data/repositories/auth.repository';
 import { LoginState } from './login.state';

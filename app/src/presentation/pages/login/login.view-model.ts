@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { FormControl } from '@angular/forms';
-import { AppRouter } from '../../../app/app-router';
+import { AppRouter } from '../../../common/navigation/app-router';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { Validator } from '../../../common/validator';
 import { AuthRepository } from '../../../data/repositories/auth.repository';

@@ -1,15 +1,15 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppRouter } from '../../../app/app-router';
-import { ROUTE_NAME } from '../../../app/route-argument';
-import type { RouteName } from '../../../app/route-table';
+import { AppRouter } from '../../../common/navigation/app-router';
+import { ROUTE_NAME } from '../../../common/navigation/route-argument';
+import type { RouteName } from '../../../common/navigation/route-name';
 import { RegisteredClinic } from '../../../data/entities/registered-clinic';
 import { RegisteredPharmacy } from '../../../data/entities/registered-pharmacy';
 import { NotificationTotalCounts } from '../app-bottom-navigation/notification-total-count';
 import { FamilyView } from './family-view/family-view.component';
 import { FamilyViewModel } from './family-view/family.view-model';
 import { MyPagePage } from './my-page.page';
-import { myPageFakes } from './my-page.testing';
+import { myPageFakes } from '../../../testing/my-page.testing';
 
 @Component({ selector: 'app-family-view', template: '<p data-testid="familyViewStandIn">家族</p>' })
 class FamilyViewStandIn {}
@@ -59,7 +59,7 @@ async function render() {
 describe('MyPagePage', () => {
   it('shows its title, the settings button and three tabs with every tab built, the clinics selected', async () => {
     const { root, visiblePanels } = await render();
-    expect(root.querySelector('[role="heading"]')?.textContent.trim()).toBe('マイページ');
+    expect(root.querySelector('h1')?.textContent.trim()).toBe('マイページ');
     expect(root.querySelector('app-navigate-settings-page-button')).not.toBeNull();
     const tabs = [...root.querySelectorAll('[role="tablist"] [role="tab"]')];
     expect(tabs.map((element) => element.textContent.trim())).toEqual(['クリニック', '薬局', '家族']);

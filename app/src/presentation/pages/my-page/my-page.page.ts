@@ -7,11 +7,9 @@ import {
   signal,
   viewChildren,
 } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageTitleBar } from '../../ui/page-title-bar/page-title-bar.component';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
 import { L10n } from '../../../l10n/l10n';
 import { NavigateSettingsPageButton } from '../../ui/navigate-settings-page-button/navigate-settings-page-button.component';
@@ -37,10 +35,8 @@ import { RegisteredPharmacyViewModel } from './registered-pharmacy-view/register
 @Component({
   selector: 'app-my-page',
   imports: [
-    IonHeader,
+    PageTitleBar,
     IonToolbar,
-    IonTitle,
-    IonButtons,
     IonIcon,
     NavigateSettingsPageButton,
     RouteAwareWidget,
@@ -56,14 +52,9 @@ import { RegisteredPharmacyViewModel } from './registered-pharmacy-view/register
   template: `
     <app-route-aware-widget (shown)="logShowPage()">
       <app-tap-to-unfocus-view class="frame">
-        <ion-header>
-          <ion-toolbar>
-            <ion-title role="heading" aria-level="1">{{ title }}</ion-title>
-            <ion-buttons slot="end">
-              <app-navigate-settings-page-button />
-            </ion-buttons>
-          </ion-toolbar>
-          <ion-toolbar>
+        <app-page-title-bar [title]="title">
+          <app-navigate-settings-page-button titleBarEnd />
+          <ion-toolbar titleBarBelow>
             <div class="tabs" role="tablist" [attr.aria-label]="title">
               @for (item of tabs; track item.tab; let index = $index) {
                 <button
@@ -85,7 +76,7 @@ import { RegisteredPharmacyViewModel } from './registered-pharmacy-view/register
               }
             </div>
           </ion-toolbar>
-        </ion-header>
+        </app-page-title-bar>
         <div class="panels swipe-tab-view" [appSwipeTabView]="selectedIndex()" (swiped)="swipeToTab($event)">
           @for (item of tabs; track item.tab; let index = $index) {
             <div

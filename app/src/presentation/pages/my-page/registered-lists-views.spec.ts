@@ -1,14 +1,14 @@
 import { signal, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppRouter } from '../../../app/app-router';
-import { ROUTE_NAME } from '../../../app/route-argument';
-import type { RouteName } from '../../../app/route-table';
-import type { ClinicNotificationPageArgument } from '../../../app/route-arguments';
+import { AppRouter } from '../../../common/navigation/app-router';
+import { ROUTE_NAME } from '../../../common/navigation/route-argument';
+import type { RouteName } from '../../../common/navigation/route-name';
+import type { ClinicNotificationPageArgument } from '../../../common/navigation/route-arguments';
 import { Link } from '../../../data/entities/link';
 import { RegisteredClinic } from '../../../data/entities/registered-clinic';
 import { RegisteredPharmacy } from '../../../data/entities/registered-pharmacy';
 import { NotificationTotalCounts } from '../app-bottom-navigation/notification-total-count';
-import { byTestId, deferred, myPageFakes, pushed, refused } from './my-page.testing';
+import { byTestId, deferred, myPageFakes, pushed, refused } from '../../../testing/my-page.testing';
 import { RegisteredClinicView } from './registered-clinic-view/registered-clinic-view.component';
 import { RegisteredClinicViewModel } from './registered-clinic-view/registered-clinic.view-model';
 import { RegisteredClinicsRefetchFlag } from './registered-lists-refetch';
@@ -158,9 +158,8 @@ describe('RegisteredClinicView', () => {
     await click(root.querySelector<HTMLElement>('[aria-label="お知らせ（3件未読）"]') ?? undefined);
     const argument = lastNotificationArgument(router);
     expect(router.push.mock.calls[0]?.[0]).toBe('clinicNotification');
-    expect(argument.id).toBe(1001);
-    await argument.onWillPop();
-    expect(clinics.calls).toEqual(['getRegisteredClinics', 'getRegisteredClinics']);
+    expect(argument).toEqual({ id: 1001 });
+    await vi.waitFor(() => expect(clinics.calls).toEqual(['getRegisteredClinics', 'getRegisteredClinics']));
   });
 
   it.each<[string, (fakes: ReturnType<typeof myPageFakes>) => void, string[], string[], number]>([

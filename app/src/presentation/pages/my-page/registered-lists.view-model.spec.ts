@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import type { WritableSignal } from '@angular/core';
+import type { ClinicNotificationPageArgument } from '../../../common/navigation/route-arguments';
 import { PushNavigationSlots, type PushNavigator } from '../../../common/helper/push-navigation-slots';
 import { RegisteredClinic } from '../../../data/entities/registered-clinic';
 import { RegisteredPharmacy } from '../../../data/entities/registered-pharmacy';
 import { NotificationTotalCounts } from '../app-bottom-navigation/notification-total-count';
 import { RegisteredPharmaciesRefetch } from '../search-result/components/registered-pharmacies-refetch';
-import { deferred, myPageFakes, refused } from './my-page.testing';
+import { deferred, myPageFakes, refused } from '../../../testing/my-page.testing';
 import { RegisteredClinicViewModel } from './registered-clinic-view/registered-clinic.view-model';
 import {
   RegisteredClinicsRefetchFlag,
@@ -195,6 +196,17 @@ describe.each(lists)('My page’s registered $name', (list) => {
   });
 });
 
+/** A notice page that stays open until the test closes it, recording what it was opened with. */
+function noticePage() {
+  const opened: ClinicNotificationPageArgument[] = [];
+  let close: () => void = () => undefined;
+  const open = (argument: ClinicNotificationPageArgument): Promise<unknown> => {
+    opened.push(argument);
+    return new Promise((resolve) => (close = () => resolve(undefined)));
+  };
+  return { opened, open, close: () => close() };
+}
+
 describe('the unread totals and the icon', () => {
   it('sums both lists and lowers the icon at once by the unread notices of the card whose page opens', async () => {
     const fakes = setUp();
@@ -207,15 +219,15 @@ describe('the unread totals and the icon', () => {
 
     const [first] = clinics.state().registeredClinics;
     if (first === undefined) throw new Error('no clinic');
-    const argument = clinics.notificationPageArgument(first);
-    expect(argument.id).toBe(1);
-    await argument.initProceed();
-    expect(fakes.badge.calls).toEqual(['set 6']);
+    const clinicPage = noticePage();
+    void clinics.openNotificationPage(first, clinicPage.open);
+    expect(clinicPage.opened).toEqual([{ id: 1 }]);
+    await vi.waitFor(() => expect(fakes.badge.calls).toEqual(['set 6']));
 
     const [only] = pharmacies.state().registeredPharmacies;
     if (only === undefined) throw new Error('no pharmacy');
-    await pharmacies.notificationPageArgument(only).initProceed();
-    expect(fakes.badge.calls).toEqual(['set 6', 'set 5']);
+    void pharmacies.openNotificationPage(only, noticePage().open);
+    await vi.waitFor(() => expect(fakes.badge.calls).toEqual(['set 6', 'set 5']));
   });
 
   it('takes the number off the icon when the card holds every unread notice', async () => {
@@ -225,8 +237,8 @@ describe('the unread totals and the icon', () => {
     await clinics.fetchRegisteredClinics();
     const [only] = clinics.state().registeredClinics;
     if (only === undefined) throw new Error('no clinic');
-    await clinics.notificationPageArgument(only).initProceed();
-    expect(fakes.badge.calls).toEqual(['clear']);
+    void clinics.openNotificationPage(only, noticePage().open);
+    await vi.waitFor(() => expect(fakes.badge.calls).toEqual(['clear']));
   });
 
   it('fetches the list again when the notice page closes, reporting rather than throwing a failure', async () => {
@@ -236,10 +248,17 @@ describe('the unread totals and the icon', () => {
     await clinics.fetchRegisteredClinics();
     const [only] = clinics.state().registeredClinics;
     if (only === undefined) throw new Error('no clinic');
-    const argument = clinics.notificationPageArgument(only);
-    await argument.onWillPop();
+    const first = noticePage();
+    const firstVisit = clinics.openNotificationPage(only, first.open);
+    await Promise.resolve();
+    expect(fakes.clinics.calls).toEqual(['getRegisteredClinics']);
+    first.close();
+    await firstVisit;
     expect(fakes.totals.clinicNotificationTotalCount()).toBe(0);
-    await argument.onWillPop();
+    const second = noticePage();
+    const secondVisit = clinics.openNotificationPage(only, second.open);
+    second.close();
+    await expect(secondVisit).resolves.toBeUndefined();
     expect(fakes.sentry.captured).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
-import { AppRouter } from '../../../app/app-router';
-import type { RouteName } from '../../../app/route-table';
+import { AppRouter, type PushArguments } from '../../../common/navigation/app-router';
+import type { RouteName } from '../../../common/navigation/route-name';
+import type { RouteResults } from '../../../common/navigation/route-arguments';
 import { isProgrammingError } from '../../../common/exceptions/programming-error';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
 
@@ -15,11 +16,11 @@ export class RouteOpener {
   private opening = false;
 
   /** Opens `name` and settles when that screen has closed, with its result. */
-  async open<R = unknown>(name: RouteName, argument?: unknown): Promise<R | undefined> {
+  async open<N extends RouteName>(name: N, ...argument: PushArguments<N>): Promise<RouteResults[N] | undefined> {
     if (this.opening) return undefined;
     this.opening = true;
     try {
-      return await this.router.push<R>(name, argument);
+      return await this.router.push(name, ...argument);
     } catch (error: unknown) {
       if (isProgrammingError(error)) throw error;
       this.exceptions.showMessage(error);

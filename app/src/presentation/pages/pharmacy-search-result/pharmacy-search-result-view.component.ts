@@ -6,7 +6,7 @@ import { resultListProvidersFromHost } from '../search-result/paged-search.view-
 import { startResultListSearches } from '../search-result/result-list-search';
 import { RouteAwareWidget } from '../../ui/route-aware-widget/route-aware-widget.component';
 import { ResultCardTemplate, SearchResultList } from '../search-result/search-result-list.component';
-import type { PharmacySearchResultArguments } from '../search/search-result-arguments';
+import type { PharmacySearchResultArguments } from '../../../common/navigation/search-result-arguments';
 import { PharmacySearchResultViewModel } from './pharmacy-search-result.view-model';
 
 /**

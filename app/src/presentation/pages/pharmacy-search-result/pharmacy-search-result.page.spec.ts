@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppRouter } from '../../../app/app-router';
-import { ROUTE_ARGUMENT } from '../../../app/route-argument';
+import { AppRouter } from '../../../common/navigation/app-router';
+import { ROUTE_ARGUMENT } from '../../../common/navigation/route-argument';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { PermissionHelper } from '../../../common/helper/permission.helper';
@@ -11,7 +11,7 @@ import { SearchRepository } from '../../../data/repositories/search.repository';
 import { FakeLocation } from '../../../platform/location/location.fake';
 import { LocationPort } from '../../../platform/location/location.port';
 import { PermissionExceptionDialogPresenter } from '../../ui/permission-exception-dialog/permission-exception-dialog.presenter';
-import { PharmacySearchResultArguments } from '../search/search-result-arguments';
+import { PharmacySearchResultArguments } from '../../../common/navigation/search-result-arguments';
 import { fakeSearchRepository, pharmacyPage } from './pharmacy-search-result.testing';
 import { PharmacySearchResultPage } from './pharmacy-search-result.page';
 

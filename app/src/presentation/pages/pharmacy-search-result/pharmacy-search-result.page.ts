@@ -1,21 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { PageTitleBar } from '../../ui/page-title-bar/page-title-bar.component';
+import { injectRouteArgument } from '../../../common/navigation/route-arguments';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { chevronBackOutline, closeOutline } from 'ionicons/icons';
-import { AppRouter } from '../../../app/app-router';
-import { ROUTE_ARGUMENT } from '../../../app/route-argument';
+import { AppRouter } from '../../../common/navigation/app-router';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
 import { L10n } from '../../../l10n/l10n';
 import { LocationGate } from '../search-result/check-location-permission';
 import { SearchResultTitleBar } from '../search-result/floating-bar';
-import { resultPageStyles } from '../search-result/result-page.styles';
-import { PharmacySearchResultArguments } from '../search/search-result-arguments';
 import { PharmacySearchResultView } from './pharmacy-search-result-view.component';
 
 /**
@@ -24,36 +16,18 @@ import { PharmacySearchResultView } from './pharmacy-search-result-view.componen
  */
 @Component({
   selector: 'app-pharmacy-search-result-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonSpinner,
-    PharmacySearchResultView,
-  ],
+  imports: [PageTitleBar, IonContent, IonSpinner, PharmacySearchResultView],
   providers: [LocationGate, SearchResultTitleBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
-    <ion-header [class.bar-hidden]="titleBar.hidden()">
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button
-            class="back"
-            data-testid="pharmacySearchResultPageBackButton"
-            [attr.aria-label]="arguments.fullscreenDialog ? '閉じる' : '戻る'"
-            (click)="close()"
-          >
-            <ion-icon slot="icon-only" aria-hidden="true" [icon]="arguments.fullscreenDialog ? closeIcon : backIcon" />
-          </ion-button>
-        </ion-buttons>
-        <ion-title role="heading" aria-level="1">{{ title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-title-bar
+      [title]="title"
+      [leading]="arguments.fullscreenDialog ? 'close' : 'back'"
+      leadingTestId="pharmacySearchResultPageBackButton"
+      [scrolledAway]="titleBar.hidden()"
+      (leadingPressed)="close()"
+    />
     <ion-content [scrollY]="false">
       @switch (gate.state()) {
         @case ('checking') {
@@ -71,17 +45,18 @@ import { PharmacySearchResultView } from './pharmacy-search-result-view.componen
       }
     </ion-content>
   `,
-  styles: resultPageStyles,
+  styles: `
+    @use '../search-result/result-page';
+    @include result-page.result-page;
+  `,
 })
 export class PharmacySearchResultPage {
   private readonly router = inject(AppRouter);
   protected readonly gate = inject(LocationGate);
   protected readonly titleBar = inject(SearchResultTitleBar);
 
-  protected readonly arguments = PharmacySearchResultPage.readArguments(inject(ROUTE_ARGUMENT));
+  protected readonly arguments = injectRouteArgument('pharmacySearchResult');
   protected readonly title = L10n.current.searchResult;
-  protected readonly backIcon = chevronBackOutline;
-  protected readonly closeIcon = closeOutline;
 
   constructor() {
     void inject(AnalyticsHelper).logPharmacySearch(this.arguments.keywords);
@@ -92,13 +67,5 @@ export class PharmacySearchResultPage {
   /** Back to where the list was opened from: the search tab, or whatever a notification covered. */
   protected close(): Promise<void> {
     return this.router.pop();
-  }
-
-  private static readArguments(argument: unknown): PharmacySearchResultArguments {
-    // The route table requires the argument; anything else is a wiring fault worth failing loudly on.
-    if (!(argument instanceof PharmacySearchResultArguments)) {
-      throw new TypeError('pharmacySearchResult needs PharmacySearchResultArguments');
-    }
-    return argument;
   }
 }

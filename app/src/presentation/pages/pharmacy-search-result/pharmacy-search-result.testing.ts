@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { Pharmacy } from '../../../data/entities/pharmacy';
-import { HttpClientException } from '../../../data/clients/http-client.exception';
+import { HttpClientException } from '../../../platform/http/http-client.exception';
 import type { PharmacySearch } from '../../../data/repositories/search.repository';
 import { SearchPharmacyResponse, SearchResponseMeta } from '../../../data/responses/search-response';
 

@@ -1,11 +1,11 @@
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppRouter } from '../../../app/app-router';
+import { AppRouter } from '../../../common/navigation/app-router';
 import { NotificationPermissionException } from '../../../common/exceptions/exceptions';
 import { ApplicationLaunchHelper } from '../../../common/helper/application-launch.helper';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
-import { RecordingSentry } from '../../../data/clients/testing/pipeline.testing';
+import { RecordingSentry } from '../../../testing/pipeline.testing';
 import { PushNotificationRepository } from '../../../data/repositories/push-notification.repository';
 import { FirebaseMessagingService } from '../../../data/services/firebase-messaging.service';
 import { FakeLocation } from '../../../platform/location/location.fake';
@@ -66,7 +66,7 @@ async function render(options: { stored?: boolean; authorization?: NotificationA
 describe('PushNotificationSettingPage', () => {
   it('shows the title, the labelled switch at the stored choice, the note and the settings button', async () => {
     const { element, toggle, shown } = await render({ stored: true });
-    expect(element.querySelector('[role="heading"]')?.textContent.trim()).toBe('プッシュ通知');
+    expect(element.querySelector('h1')?.textContent.trim()).toBe('プッシュ通知');
     expect(toggle().textContent.trim()).toBe('プッシュ通知を許可する');
     expect(toggle().checked).toBe(true);
     expect(element.textContent).toContain('端末の通知設定がOFFになっている場合、プッシュ通知は届きません。');

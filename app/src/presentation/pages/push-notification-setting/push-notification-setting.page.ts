@@ -1,15 +1,9 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { chevronBackOutline } from 'ionicons/icons';
-import { AppRouter } from '../../../app/app-router';
+import { PageTitleBar } from '../../ui/page-title-bar/page-title-bar.component';
+import { AppRouter } from '../../../common/navigation/app-router';
 import { isProgrammingError } from '../../../common/exceptions/programming-error';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { PermissionHelper } from '../../../common/helper/permission.helper';
@@ -31,37 +25,16 @@ interface SwitchChange {
  */
 @Component({
   selector: 'app-push-notification-setting-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonToggle,
-    IonSpinner,
-    TapToUnfocusView,
-    OpenAppSettingsTextButton,
-  ],
+  imports: [PageTitleBar, IonContent, IonToggle, IonSpinner, TapToUnfocusView, OpenAppSettingsTextButton],
   providers: [pushNotificationViewModelProvider, PermissionHelper],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button
-            class="back"
-            aria-label="戻る"
-            data-testid="pushNotificationSettingPageBackButtonKey"
-            (click)="close()"
-          >
-            <ion-icon slot="icon-only" aria-hidden="true" [icon]="backIcon" />
-          </ion-button>
-        </ion-buttons>
-        <ion-title role="heading" aria-level="1">{{ title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-title-bar
+      [title]="title"
+      leading="back"
+      leadingTestId="pushNotificationSettingPageBackButtonKey"
+      (leadingPressed)="close()"
+    />
     <ion-content>
       <app-tap-to-unfocus-view>
         <div class="body">
@@ -127,10 +100,6 @@ interface SwitchChange {
       justify-content: center;
       margin-top: 0.5rem;
     }
-    .back {
-      min-width: 2.75rem;
-      min-height: 2.75rem;
-    }
   `,
   host: { class: 'ion-page' },
 })
@@ -142,7 +111,6 @@ export class PushNotificationSettingPage {
 
   protected readonly title = L10n.current.pushNotificationSetting;
   protected readonly texts = pushNotificationSettingTexts;
-  protected readonly backIcon = chevronBackOutline;
   protected readonly state = this.vm.state;
 
   constructor() {

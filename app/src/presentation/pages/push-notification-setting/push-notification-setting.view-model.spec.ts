@@ -1,7 +1,7 @@
 import { EnvironmentInjector, createEnvironmentInjector, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
-import { RecordingSentry } from '../../../data/clients/testing/pipeline.testing';
+import { RecordingSentry } from '../../../testing/pipeline.testing';
 import { PushNotificationRepository } from '../../../data/repositories/push-notification.repository';
 import { FirebaseMessagingService } from '../../../data/services/firebase-messaging.service';
 import { PushNotificationViewModel } from './push-notification-setting.view-model';

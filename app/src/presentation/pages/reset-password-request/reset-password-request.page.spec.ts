@@ -1,12 +1,12 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppRouter } from '../../../app/app-router';
+import { AppRouter } from '../../../common/navigation/app-router';
 import { UserInputException } from '../../../common/exceptions/exceptions';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { ScaffoldMessengerHelper } from '../../../common/helper/scaffold-messenger.helper';
-import { HttpClientException } from '../../../data/clients/http-client.exception';
+import { HttpClientException } from '../../../platform/http/http-client.exception';
 import { AuthRepository } from '../../../data/repositories/auth.repository';
-import { FakeAuthRepository } from '../change-mail-address/account-screens.fakes';
+import { FakeAuthRepository } from '../../../testing/account-screens.fakes';
 import { resetMailSenderAddress } from './reset-mail-sender-address';
 import { ResetPasswordRequestPage } from './reset-password-request.page';
 

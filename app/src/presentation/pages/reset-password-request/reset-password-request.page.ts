@@ -1,20 +1,14 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { chevronBackOutline } from 'ionicons/icons';
-import { AppRouter } from '../../../app/app-router';
-import { ExceptionHelper } from '../../../common/helper/exception.helper';
+import { PageTitleBar } from '../../ui/page-title-bar/page-title-bar.component';
+import { AppRouter } from '../../../common/navigation/app-router';
+import { ExceptionHelper, runShowingFailure } from '../../../common/helper/exception.helper';
 import { ScaffoldMessengerHelper } from '../../../common/helper/scaffold-messenger.helper';
 import { L10n } from '../../../l10n/l10n';
 import { AppTextFormField } from '../../ui/app-text-form-field/app-text-form-field.component';
 import { LoadableButton } from '../../ui/loadable-button/loadable-button.component';
 import { TapToUnfocusView } from '../../ui/tap-to-unfocus-view/tap-to-unfocus-view.component';
-import { isProgrammingError, sampleEmailHint } from '../change-mail-address/account-form';
+import { sampleEmailHint } from '../change-mail-address/account-form';
 import { focusWhenShown } from '../login/focus-when-shown';
 import { resetMailSenderAddress } from './reset-mail-sender-address';
 import {
@@ -28,36 +22,16 @@ export const passwordResetMailSentText = 'パスワード再設定メールを�
 /** Asks the backend to mail a password-reset link; opened from the log-in screen. */
 @Component({
   selector: 'app-reset-password-request-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    TapToUnfocusView,
-    AppTextFormField,
-    LoadableButton,
-  ],
+  imports: [PageTitleBar, IonContent, TapToUnfocusView, AppTextFormField, LoadableButton],
   providers: [resetPasswordRequestViewModelProvider],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button
-            class="back"
-            aria-label="戻る"
-            data-testid="resetPasswordRequestPageBackButtonKey"
-            (click)="close()"
-          >
-            <ion-icon slot="icon-only" aria-hidden="true" [icon]="backIcon" />
-          </ion-button>
-        </ion-buttons>
-        <ion-title role="heading" aria-level="1">{{ texts.resetPassword }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-title-bar
+      [title]="texts.resetPassword"
+      leading="back"
+      leadingTestId="resetPasswordRequestPageBackButtonKey"
+      (leadingPressed)="close()"
+    />
     <ion-content>
       <app-tap-to-unfocus-view>
         <div class="form">
@@ -105,10 +79,6 @@ export const passwordResetMailSentText = 'パスワード再設定メールを�
       line-height: 1.6;
       overflow-wrap: anywhere;
     }
-    .back {
-      min-width: 2.75rem;
-      min-height: 2.75rem;
-    }
   `,
   host: { class: 'ion-page' },
 })
@@ -122,7 +92,6 @@ export class ResetPasswordRequestPage {
   protected readonly texts = L10n.current;
   protected readonly hint = sampleEmailHint;
   protected readonly senderAddress = inject(resetMailSenderAddress);
-  protected readonly backIcon = chevronBackOutline;
   protected readonly state = this.vm.state;
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -140,13 +109,7 @@ export class ResetPasswordRequestPage {
   protected async requestPasswordReset(): Promise<void> {
     // The return key still works while the button is disabled.
     if (this.state().isLoading) return;
-    try {
-      await this.vm.requestPasswordReset();
-    } catch (error: unknown) {
-      if (isProgrammingError(error)) throw error;
-      this.exceptions.showMessage(error);
-      return;
-    }
+    if (!(await runShowingFailure(this.exceptions, () => this.vm.requestPasswordReset()))) return;
     // Left already (swiped back while the request ran): popping now would close the log-in screen.
     if (!this.destroyRef.destroyed) await this.router.pop(true);
     // After the pop, so that it shows over the log-in screen.

@@ -1,9 +1,9 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { UserInputException } from '../../../common/exceptions/exceptions';
-import { HttpClientException } from '../../../data/clients/http-client.exception';
+import { HttpClientException } from '../../../platform/http/http-client.exception';
 import { AuthRepository } from '../../../data/repositories/auth.repository';
-import { FakeAuthRepository, deferred } from '../change-mail-address/account-screens.fakes';
+import { FakeAuthRepository, deferred } from '../../../testing/account-screens.fakes';
 import { ResetPasswordRequestState } from './reset-password-request.state';
 import { ResetPasswordRequestViewModel } from './reset-password-request.view-model';
 

@@ -1,6 +1,6 @@
 import type { DisplayBusinessDay } from '../../../data/entities/display-business-day';
 import { frozenList, recordText } from '../../../data/entities/record';
-import { listEquals } from '../../../data/json/reader';
+import { listEquals } from '../../../platform/json/reader';
 import type { SearchResponseMeta } from '../../../data/responses/search-response';
 import { SearchResultPageStatus } from './search-result-status';
 

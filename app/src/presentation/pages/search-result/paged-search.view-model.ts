@@ -10,7 +10,7 @@ import {
   type WritableSignal,
 } from '@angular/core';
 import { isProgrammingError } from '../../../common/exceptions/programming-error';
-import { HttpClientException } from '../../../data/clients/http-client.exception';
+import { HttpClientException } from '../../../platform/http/http-client.exception';
 import type { SearchResponseMeta } from '../../../data/responses/search-response';
 import { LocationPort, type LocationPosition } from '../../../platform/location/location.port';
 import type { Equatable, PagedResultState } from './paged-result.state';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import type { SearchResultPageArguments } from '../search/search-result-arguments';
+import type { SearchResultPageArguments } from '../../../common/navigation/search-result-arguments';
 import { ClinicCard } from './components/clinic-card.component';
 import { resultListProvidersFromHost } from './paged-search.view-model';
 import { startResultListSearches } from './result-list-search';

@@ -1,21 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { PageTitleBar } from '../../ui/page-title-bar/page-title-bar.component';
+import { injectRouteArgument } from '../../../common/navigation/route-arguments';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { chevronBackOutline } from 'ionicons/icons';
-import { AppRouter } from '../../../app/app-router';
-import { ROUTE_ARGUMENT } from '../../../app/route-argument';
+import { AppRouter } from '../../../common/navigation/app-router';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
 import { L10n } from '../../../l10n/l10n';
-import { SearchResultPageArguments } from '../search/search-result-arguments';
 import { LocationGate } from './check-location-permission';
 import { SearchResultTitleBar } from './floating-bar';
-import { resultPageStyles } from './result-page.styles';
 import { SearchResultView } from './search-result-view.component';
 
 /**
@@ -25,21 +17,18 @@ import { SearchResultView } from './search-result-view.component';
  */
 @Component({
   selector: 'app-search-result-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSpinner, SearchResultView],
+  imports: [PageTitleBar, IonContent, IonSpinner, SearchResultView],
   providers: [LocationGate, SearchResultTitleBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
-    <ion-header [class.bar-hidden]="titleBar.hidden()">
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="back" aria-label="戻る" data-testid="searchResultPageBackButton" (click)="back()">
-            <ion-icon slot="icon-only" aria-hidden="true" [icon]="backIcon" />
-          </ion-button>
-        </ion-buttons>
-        <ion-title role="heading" aria-level="1">{{ title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-title-bar
+      [title]="title"
+      leading="back"
+      leadingTestId="searchResultPageBackButton"
+      [scrolledAway]="titleBar.hidden()"
+      (leadingPressed)="back()"
+    />
     <ion-content [scrollY]="false">
       @switch (gate.state()) {
         @case ('checking') {
@@ -57,16 +46,18 @@ import { SearchResultView } from './search-result-view.component';
       }
     </ion-content>
   `,
-  styles: resultPageStyles,
+  styles: `
+    @use './result-page';
+    @include result-page.result-page;
+  `,
 })
 export class SearchResultPage {
   private readonly router = inject(AppRouter);
   protected readonly gate = inject(LocationGate);
   protected readonly titleBar = inject(SearchResultTitleBar);
 
-  protected readonly arguments = SearchResultPage.readArguments(inject(ROUTE_ARGUMENT));
+  protected readonly arguments = injectRouteArgument('searchResult');
   protected readonly title = L10n.current.searchResult;
-  protected readonly backIcon = chevronBackOutline;
 
   constructor() {
     void inject(AnalyticsHelper).logClinicSearch(
@@ -79,13 +70,5 @@ export class SearchResultPage {
   /** Back to the search tab the list was opened from. */
   protected async back(): Promise<void> {
     await this.router.pop();
-  }
-
-  private static readArguments(argument: unknown): SearchResultPageArguments {
-    // The route table requires the argument; anything else is a wiring fault worth failing loudly on.
-    if (!(argument instanceof SearchResultPageArguments)) {
-      throw new TypeError('searchResult needs SearchResultPageArguments');
-    }
-    return argument;
   }
 }

@@ -2,7 +2,7 @@ import { EnvironmentInjector, createEnvironmentInjector, provideZonelessChangeDe
 import { TestBed } from '@angular/core/testing';
 import { BaseClient, type QueryParams } from '../../../data/clients/base-client';
 import type { CancelToken } from '../../../data/clients/cancel-token';
-import { HttpClientException } from '../../../data/clients/http-client.exception';
+import { HttpClientException } from '../../../platform/http/http-client.exception';
 import { SearchRepository, SearchRepositoryImpl } from '../../../data/repositories/search.repository';
 import { FakeLocation } from '../../../platform/location/location.fake';
 import { LocationPort } from '../../../platform/location/location.port';

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
-import { AppRouter } from '../../../app/app-router';
+import { AppRouter } from '../../../common/navigation/app-router';
 import { Formatter } from '../../../common/formatter';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
-import { PharmacySearchResultArguments } from './search-result-arguments';
+import { PharmacySearchResultArguments } from '../../../common/navigation/search-result-arguments';
 
 /** The pharmacy tab's logic: its keyword text lives as long as the search screen. */
 @Injectable()

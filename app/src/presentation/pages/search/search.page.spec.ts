@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppRouter } from '../../../app/app-router';
-import { envConfigProvider, environmentProvider } from '../../../app/start-up.tokens';
+import { AppRouter } from '../../../common/navigation/app-router';
+import { envConfigProvider, environmentProvider } from '../../../env/start-up.tokens';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
 import { ApplicationLaunchHelper } from '../../../common/helper/application-launch.helper';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
@@ -64,12 +64,8 @@ async function render() {
 describe('SearchPage', () => {
   it('titles the screen as a heading', async () => {
     const { element } = await render();
-    const title = element.querySelector('ion-title');
-    expect([title?.textContent.trim(), title?.getAttribute('role'), title?.getAttribute('aria-level')]).toEqual([
-      '調べる',
-      'heading',
-      '1',
-    ]);
+    const title = element.querySelector('ion-title h1');
+    expect(title?.textContent.trim()).toBe('調べる');
   });
 
   it('follows the application-wide tab index and writes the tab the user picks into it', async () => {

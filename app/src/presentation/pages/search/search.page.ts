@@ -1,12 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { medicalOutline, medkitOutline } from 'ionicons/icons';
+import { PageTitleBar } from '../../ui/page-title-bar/page-title-bar.component';
 import { AdvertisementView } from '../advertisement-view/advertisement-view.component';
 import { NavigateSettingsPageButton } from '../../ui/navigate-settings-page-button/navigate-settings-page-button.component';
 import { nextFieldId } from '../../ui/shared/field-id';
@@ -40,10 +38,8 @@ const tabTestIds: Readonly<Record<(typeof searchPageTabs)[number], string>> = {
 @Component({
   selector: 'app-search-page',
   imports: [
-    IonHeader,
+    PageTitleBar,
     IonToolbar,
-    IonTitle,
-    IonButtons,
     IonContent,
     IonIcon,
     NavigateSettingsPageButton,
@@ -57,14 +53,9 @@ const tabTestIds: Readonly<Record<(typeof searchPageTabs)[number], string>> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page', '(window:resize)': 'measureScreen()' },
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title role="heading" aria-level="1">調べる</ion-title>
-        <ion-buttons slot="end">
-          <app-navigate-settings-page-button />
-        </ion-buttons>
-      </ion-toolbar>
-      <ion-toolbar>
+    <app-page-title-bar title="調べる">
+      <app-navigate-settings-page-button titleBarEnd />
+      <ion-toolbar titleBarBelow>
         <div class="segment" role="tablist" aria-label="検索の種類">
           @for (tab of tabs; track tab.index) {
             <button
@@ -86,7 +77,7 @@ const tabTestIds: Readonly<Record<(typeof searchPageTabs)[number], string>> = {
           }
         </div>
       </ion-toolbar>
-    </ion-header>
+    </app-page-title-bar>
     <ion-content>
       <app-tap-to-unfocus-view>
         <div class="swipe-tab-view" [appSwipeTabView]="tabIndex()" (swiped)="swipeToTab($event)">

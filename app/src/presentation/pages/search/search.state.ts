@@ -1,6 +1,6 @@
 import type { Department } from '../../../data/entities/department';
 import { frozenList, recordText } from '../../../data/entities/record';
-import { listEquals } from '../../../data/json/reader';
+import { listEquals } from '../../../platform/json/reader';
 
 export interface SearchStateFields {
   /** Every department the backend offers, in its order. */

@@ -1,11 +1,14 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppRouter } from '../../../app/app-router';
+import { AppRouter } from '../../../common/navigation/app-router';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { Department } from '../../../data/entities/department';
 import { SearchRepository } from '../../../data/repositories/search.repository';
 import { PharmacySearchViewModel } from './pharmacy-search.view-model';
-import { PharmacySearchResultArguments, SearchResultPageArguments } from './search-result-arguments';
+import {
+  PharmacySearchResultArguments,
+  SearchResultPageArguments,
+} from '../../../common/navigation/search-result-arguments';
 import { SearchViewModel } from './search.view-model';
 
 const internal = Department.create({ id: 1, name: '内科' });

@@ -1,12 +1,12 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { FormControl } from '@angular/forms';
-import { AppRouter } from '../../../app/app-router';
+import { AppRouter } from '../../../common/navigation/app-router';
 import { Formatter } from '../../../common/formatter';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import type { Department } from '../../../data/entities/department';
-import { listEquals } from '../../../data/json/reader';
+import { listEquals } from '../../../platform/json/reader';
 import { SearchRepository } from '../../../data/repositories/search.repository';
-import { SearchResultPageArguments } from './search-result-arguments';
+import { SearchResultPageArguments } from '../../../common/navigation/search-result-arguments';
 import { SearchState } from './search.state';
 
 /** What the department field shows while nothing is ticked. */

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { packageInfoHelperProvider } from '../../../app/start-up.tokens';
+import { packageInfoHelperProvider } from '../../../env/start-up.tokens';
 import { aboutDialogSettingsProvider } from './about-dialog.settings';
 import { LICENSES_TITLE, LicensesPage } from './licenses-page.component';
 

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { AppRouter } from '../../../app/app-router';
-import { envConfigProvider, packageInfoHelperProvider } from '../../../app/start-up.tokens';
+import { AppRouter } from '../../../common/navigation/app-router';
+import { envConfigProvider, packageInfoHelperProvider } from '../../../env/start-up.tokens';
 import { SettingsViewModel } from './settings.view-model';
 
 export const DEBUG_SECTION_TITLE = 'デバッグ（ステージングのみ）';

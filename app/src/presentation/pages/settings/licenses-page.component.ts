@@ -1,14 +1,9 @@
 import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { chevronBackOutline } from 'ionicons/icons';
+import { PageTitleBar } from '../../ui/page-title-bar/page-title-bar.component';
 import { isProgrammingError } from '../../../common/exceptions/programming-error';
 import { type ThirdPartyLicense, ThirdPartyLicensesLoader } from './third-party-licenses';
 
@@ -27,19 +22,15 @@ export const LICENSES_EMPTY = 'このアプリに含まれるライブラリの�
  */
 @Component({
   selector: 'app-licenses-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSpinner],
+  imports: [PageTitleBar, IonButton, IonContent, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="back" aria-label="戻る" data-testid="licensesPageBackButton" (click)="close()">
-            <ion-icon slot="icon-only" aria-hidden="true" [icon]="backIcon" />
-          </ion-button>
-        </ion-buttons>
-        <ion-title role="heading" aria-level="1">{{ title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-title-bar
+      [title]="title"
+      leading="back"
+      leadingTestId="licensesPageBackButton"
+      (leadingPressed)="close()"
+    />
     <ion-content class="content">
       @switch (view().kind) {
         @case ('loading') {
@@ -79,10 +70,6 @@ export const LICENSES_EMPTY = 'このアプリに含まれるライブラリの�
     </ion-content>
   `,
   styles: `
-    .back {
-      min-width: 2.75rem;
-      min-height: 2.75rem;
-    }
     .content {
       --background: #f2f2f7;
     }
@@ -156,7 +143,6 @@ export class LicensesPage implements OnInit {
   protected readonly title = LICENSES_TITLE;
   protected readonly loadFailed = LICENSES_LOAD_FAILED;
   protected readonly empty = LICENSES_EMPTY;
-  protected readonly backIcon = chevronBackOutline;
   protected readonly view = signal<LicensesView>({ kind: 'loading' });
 
   protected readonly licenses = computed<readonly ThirdPartyLicense[]>(() => {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { AppRouter } from '../../../app/app-router';
+import { AppRouter } from '../../../common/navigation/app-router';
 import { isProgrammingError } from '../../../common/exceptions/programming-error';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { ScaffoldMessengerHelper } from '../../../common/helper/scaffold-messenger.helper';

@@ -1,16 +1,16 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppRouter } from '../../../app/app-router';
-import { envConfigProvider, environmentProvider, packageInfoHelperProvider } from '../../../app/start-up.tokens';
+import { AppRouter } from '../../../common/navigation/app-router';
+import { envConfigProvider, environmentProvider, packageInfoHelperProvider } from '../../../env/start-up.tokens';
 import { ApplicationLaunchHelper } from '../../../common/helper/application-launch.helper';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { ScaffoldMessengerHelper, type AlertDialogContent } from '../../../common/helper/scaffold-messenger.helper';
-import { HttpClientException } from '../../../data/clients/http-client.exception';
+import { HttpClientException } from '../../../platform/http/http-client.exception';
 import { CookieModel } from '../../../data/models/cookie.model';
 import { Environment } from '../../../env/environment';
 import { AboutDialogPresenter } from './about-dialog.presenter';
 import { TextSizeDialogPresenter } from './text-size-dialog.presenter';
-import { CleanUpRecorder, DEVICE_TOKEN, cleanUpProviders } from './account-clean-up.fakes';
+import { CleanUpRecorder, DEVICE_TOKEN, cleanUpProviders } from '../../../testing/account-clean-up.fakes';
 import { SettingsPage } from './settings.page';
 
 const envConfig = {

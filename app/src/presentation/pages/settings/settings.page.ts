@@ -1,18 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { closeOutline, mailOutline, notificationsOutline, textOutline } from 'ionicons/icons';
-import { AppRouter } from '../../../app/app-router';
-import type { RouteName } from '../../../app/route-table';
-import { envConfigProvider, environmentProvider } from '../../../app/start-up.tokens';
+import { mailOutline, notificationsOutline, textOutline } from 'ionicons/icons';
+import { PageTitleBar } from '../../ui/page-title-bar/page-title-bar.component';
+import { AppRouter } from '../../../common/navigation/app-router';
+import type { RouteWithoutArgument } from '../../../common/navigation/route-arguments';
+import { envConfigProvider, environmentProvider } from '../../../env/start-up.tokens';
 import { ApplicationLaunchHelper } from '../../../common/helper/application-launch.helper';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
 import { Environment } from '../../../env/environment';
@@ -36,12 +32,8 @@ export const MANAGEMENT_COMPANY = '運営会社';
 @Component({
   selector: 'app-settings-page',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
+    PageTitleBar,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -54,10 +46,6 @@ export const MANAGEMENT_COMPANY = '運営会社';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './settings.page.html',
   styles: `
-    .close {
-      min-width: 2.75rem;
-      min-height: 2.75rem;
-    }
     /* The iOS grouped list: grey ground, white groups, dark grey text. */
     .content {
       --background: #f2f2f7;
@@ -101,7 +89,6 @@ export class SettingsPage {
   protected readonly aboutTitle = ABOUT_DIALOG_TITLE;
   protected readonly textSizeTitle = TEXT_SIZE_DIALOG_TITLE;
   protected readonly textSizeIcon = textOutline;
-  protected readonly closeIcon = closeOutline;
   protected readonly mailIcon = mailOutline;
   protected readonly notificationIcon = notificationsOutline;
   /** Testers' section: every build but production. */
@@ -109,7 +96,7 @@ export class SettingsPage {
   // A quick second tap would otherwise open the same screen twice.
   private opening = false;
 
-  protected async open(name: RouteName): Promise<void> {
+  protected async open(name: RouteWithoutArgument): Promise<void> {
     await this.once(() => this.router.push(name));
   }
 

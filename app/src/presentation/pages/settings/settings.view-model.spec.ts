@@ -1,9 +1,9 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PushNavigationSlots } from '../../../common/helper/push-navigation-slots';
-import { HttpClientException } from '../../../data/clients/http-client.exception';
+import { HttpClientException } from '../../../platform/http/http-client.exception';
 import { CookieModel } from '../../../data/models/cookie.model';
-import { CleanUpRecorder, DEVICE_TOKEN, cleanUpProviders } from './account-clean-up.fakes';
+import { CleanUpRecorder, DEVICE_TOKEN, cleanUpProviders } from '../../../testing/account-clean-up.fakes';
 import { SettingsViewModel } from './settings.view-model';
 
 const unreachable = new HttpClientException(

@@ -4,7 +4,7 @@ import { BadgeHelper } from '../../../common/helper/badge.helper';
 import { PushNavigationSlots } from '../../../common/helper/push-navigation-slots';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
 import { developerLog } from '../../../data/clients/developer-log';
-import { HttpClientException } from '../../../data/clients/http-client.exception';
+import { HttpClientException } from '../../../platform/http/http-client.exception';
 import { CookieModel } from '../../../data/models/cookie.model';
 import { AuthRepository } from '../../../data/repositories/auth.repository';
 import { PushNotificationRepository } from '../../../data/repositories/push-notification.repository';

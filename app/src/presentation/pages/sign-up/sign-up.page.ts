@@ -7,14 +7,8 @@ import {
   computed,
   inject,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { chevronBack } from 'ionicons/icons';
+import { PageTitleBar } from '../../ui/page-title-bar/page-title-bar.component';
 import { L10n } from '../../../l10n/l10n';
 import { AppTextFormField } from '../../ui/app-text-form-field/app-text-form-field.component';
 import { LoadableButton } from '../../ui/loadable-button/loadable-button.component';
@@ -33,12 +27,7 @@ const emailHintText = 'taro@example.com';
 @Component({
   selector: 'app-sign-up-page',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
+    PageTitleBar,
     IonContent,
     AppTextFormField,
     LoadableButton,
@@ -49,18 +38,12 @@ const emailHintText = 'taro@example.com';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
-    <ion-header>
-      <ion-toolbar>
-        @if (canGoBack) {
-          <ion-buttons slot="start">
-            <ion-button class="back" aria-label="戻る" data-testid="signUpPageBackButtonKey" (click)="goBack()">
-              <ion-icon slot="icon-only" aria-hidden="true" [icon]="backIcon" />
-            </ion-button>
-          </ion-buttons>
-        }
-        <ion-title role="heading" aria-level="1">{{ title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-title-bar
+      [title]="title"
+      [leading]="canGoBack ? 'back' : 'none'"
+      leadingTestId="signUpPageBackButtonKey"
+      (leadingPressed)="goBack()"
+    />
     <ion-content class="ion-padding">
       <app-tap-to-unfocus-view>
         <!-- A form, so that password managers recognise the fields; the button sends them, never the browser. -->
@@ -128,11 +111,6 @@ const emailHintText = 'taro@example.com';
     .terms {
       margin-top: 1.5rem;
     }
-    .back {
-      min-width: 2.75rem;
-      min-height: 2.75rem;
-      margin: 0;
-    }
   `,
 })
 export class SignUpPage {
@@ -141,7 +119,6 @@ export class SignUpPage {
   protected readonly termsNotice = L10n.current.viewsSignUpReadTermsOfUse;
   protected readonly termsOfUse = L10n.current.viewsSignUpTermsOfUseTappableText;
   protected readonly emailHintText = emailHintText;
-  protected readonly backIcon = chevronBack;
   protected readonly canGoBack = this.vm.canClose();
 
   // One signal per field, so a field is redrawn only when its own message changes.

@@ -1,12 +1,12 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppRouter } from '../../../app/app-router';
-import { envConfigProvider } from '../../../app/start-up.tokens';
+import { AppRouter } from '../../../common/navigation/app-router';
+import { envConfigProvider } from '../../../env/start-up.tokens';
 import { UserInputException } from '../../../common/exceptions/exceptions';
 import { ApplicationLaunchHelper } from '../../../common/helper/application-launch.helper';
 import { ExceptionHelper, failureText } from '../../../common/helper/exception.helper';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
-import { HttpClientException } from '../../../data/clients/http-client.exception';
+import { HttpClientException } from '../../../platform/http/http-client.exception';
 import { ApiError, ApiErrors } from '../../../data/entities/api-errors';
 import { AuthRepository } from '../../../data/repositories/auth.repository';
 import type { EnvConfig } from '../../../env/env-config';

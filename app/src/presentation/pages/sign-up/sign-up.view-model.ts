@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { FormControl } from '@angular/forms';
-import { AppRouter } from '../../../app/app-router';
-import { envConfigProvider } from '../../../app/start-up.tokens';
+import { AppRouter } from '../../../common/navigation/app-router';
+import { envConfigProvider } from '../../../env/start-up.tokens';
 import { UserInputException } from '../../../common/exceptions/exceptions';
 import { ApplicationLaunchHelper } from '../../../common/helper/application-launch.helper';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AppRouter } from '../../../app/app-router';
+import { AppRouter } from '../../../common/navigation/app-router';
 import { ScaffoldMessengerHelper } from '../../../common/helper/scaffold-messenger.helper';
 import { failureText } from '../../../common/helper/exception.helper';
 import { SentryHelper } from '../../../common/helper/sentry.helper';

@@ -1,17 +1,17 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { AppRouter } from '../../../app/app-router';
-import { ROUTE_ARGUMENT } from '../../../app/route-argument';
-import type { UserEditPageArguments } from '../../../app/route-arguments';
+import { AppRouter } from '../../../common/navigation/app-router';
+import { ROUTE_ARGUMENT } from '../../../common/navigation/route-argument';
+import type { UserEditPageArguments } from '../../../common/navigation/route-arguments';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { type AlertDialogContent, ScaffoldMessengerHelper } from '../../../common/helper/scaffold-messenger.helper';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
 import { User } from '../../../data/entities/user';
 import { UserRepository } from '../../../data/repositories/user.repository';
 import { ZipcodeRepository } from '../../../data/repositories/zipcode.repository';
-import { RecordingSentryHelper } from '../change-mail-address/account-screens.fakes';
-import { FakeUserRepository, FakeZipcodeRepository, settle } from '../profile-form/family-screens.fakes';
+import { RecordingSentryHelper } from '../../../testing/account-screens.fakes';
+import { FakeUserRepository, FakeZipcodeRepository, settle } from '../../../testing/family-screens.fakes';
 import { UserEditPage } from './user-edit.page';
 
 const taro = User.fromJson({

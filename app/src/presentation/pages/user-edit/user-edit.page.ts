@@ -1,17 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { chevronBackOutline } from 'ionicons/icons';
-import { ROUTE_ARGUMENT } from '../../../app/route-argument';
-import type { UserEditPageArguments } from '../../../app/route-arguments';
+import { PageTitleBar } from '../../ui/page-title-bar/page-title-bar.component';
+import { injectRouteArgument } from '../../../common/navigation/route-arguments';
 import { ScaffoldMessengerHelper } from '../../../common/helper/scaffold-messenger.helper';
-import { User } from '../../../data/entities/user';
 import { L10n } from '../../../l10n/l10n';
 import { LoadableButton } from '../../ui/loadable-button/loadable-button.component';
 import { TapToUnfocusView } from '../../ui/tap-to-unfocus-view/tap-to-unfocus-view.component';
@@ -32,63 +24,32 @@ export const userEditTexts = {
 /** The dialog's value when the user confirmed the deletion. */
 const DELETE = 'delete';
 
-function readArguments(argument: unknown): UserEditPageArguments {
-  // The route table requires the argument; anything else is a wiring fault worth failing loudly on.
-  const candidate = argument as Partial<UserEditPageArguments> | null | undefined;
-  if (!(candidate?.user instanceof User) || typeof candidate.userId !== 'number') {
-    throw new TypeError('userEdit needs UserEditPageArguments');
-  }
-  return { user: candidate.user, userId: candidate.userId };
-}
-
 /**
  * Edits or deletes a listed family member. The form is filled from the record as it was listed; the
  * backend is not asked again. Closes with true after a save or a delete.
  */
 @Component({
   selector: 'app-user-edit-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonSpinner,
-    IonTitle,
-    IonContent,
-    TapToUnfocusView,
-    ProfileForm,
-    ProfileSaveButton,
-    LoadableButton,
-  ],
+  imports: [PageTitleBar, IonSpinner, IonContent, TapToUnfocusView, ProfileForm, ProfileSaveButton, LoadableButton],
   providers: [userEditViewModelProvider],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button
-            class="bar-button"
-            [attr.aria-label]="formTexts.back"
-            data-testid="userEditPageBackButton"
-            (click)="actions.close()"
-          >
-            <ion-icon slot="icon-only" aria-hidden="true" [icon]="backIcon" />
-          </ion-button>
-        </ion-buttons>
-        <ion-title role="heading" aria-level="1">{{ texts.title }}</ion-title>
-        <ion-buttons slot="end">
-          <app-profile-save-button
-            testId="userEditPageSaveButton"
-            indicatorTestId="userEditPageSaveIndicator"
-            [loading]="state().isLoading"
-            [disabled]="!state().initialized"
-            (pressed)="save()"
-          />
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-title-bar
+      [title]="texts.title"
+      leading="back"
+      leadingTestId="userEditPageBackButton"
+      (leadingPressed)="actions.close()"
+    >
+      <app-profile-save-button
+        titleBarEnd
+        testId="userEditPageSaveButton"
+        indicatorTestId="userEditPageSaveIndicator"
+        [loading]="state().isLoading"
+        [disabled]="!state().initialized"
+        (pressed)="save()"
+      />
+    </app-page-title-bar>
     <ion-content>
       <app-tap-to-unfocus-view>
         @if (state().initialized) {
@@ -130,12 +91,11 @@ function readArguments(argument: unknown): UserEditPageArguments {
 export class UserEditPage {
   protected readonly vm = inject(UserEditViewModel);
   private readonly messenger = inject(ScaffoldMessengerHelper);
-  private readonly arguments = readArguments(inject(ROUTE_ARGUMENT));
+  private readonly arguments = injectRouteArgument('userEdit');
   protected readonly actions = new ProfileScreenActions();
 
   protected readonly texts = userEditTexts;
   protected readonly formTexts = profileFormTexts;
-  protected readonly backIcon = chevronBackOutline;
   protected readonly state = this.vm.state;
 
   constructor() {

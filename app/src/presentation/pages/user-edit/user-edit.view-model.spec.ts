@@ -3,13 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { Sex } from '../../../common/enums';
 import { UserInputException } from '../../../common/exceptions/exceptions';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
-import { HttpClientException } from '../../../data/clients/http-client.exception';
+import { HttpClientException } from '../../../platform/http/http-client.exception';
 import { LocalDate } from '../../../data/entities/local-date';
 import { User } from '../../../data/entities/user';
 import { UserRepository } from '../../../data/repositories/user.repository';
 import { ZipcodeRepository } from '../../../data/repositories/zipcode.repository';
-import { RecordingSentryHelper } from '../change-mail-address/account-screens.fakes';
-import { FakeUserRepository, FakeZipcodeRepository, settle } from '../profile-form/family-screens.fakes';
+import { RecordingSentryHelper } from '../../../testing/account-screens.fakes';
+import { FakeUserRepository, FakeZipcodeRepository, settle } from '../../../testing/family-screens.fakes';
 import { UserEditViewModel } from './user-edit.view-model';
 
 const hanako = User.fromJson({

@@ -1,13 +1,7 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, inject, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { chevronBackOutline } from 'ionicons/icons';
-import { AppRouter } from '../../../app/app-router';
+import { PageTitleBar } from '../../ui/page-title-bar/page-title-bar.component';
+import { AppRouter } from '../../../common/navigation/app-router';
 import { L10n } from '../../../l10n/l10n';
 import { AppTextFormField } from '../../ui/app-text-form-field/app-text-form-field.component';
 import { LoadableButton } from '../../ui/loadable-button/loadable-button.component';
@@ -35,29 +29,10 @@ export const sampleUserFields: readonly { readonly label: string; readonly text:
  */
 @Component({
   selector: 'app-user-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    AppTextFormField,
-    LoadableButton,
-  ],
+  imports: [PageTitleBar, IonContent, AppTextFormField, LoadableButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="back" aria-label="戻る" data-testid="userPageBackButton" (click)="back()">
-            <ion-icon slot="icon-only" aria-hidden="true" [icon]="backIcon" />
-          </ion-button>
-        </ion-buttons>
-        <ion-title role="heading" aria-level="1">{{ title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-title-bar [title]="title" leading="back" leadingTestId="userPageBackButton" (leadingPressed)="back()" />
     <ion-content>
       <div class="fields">
         @for (field of fields; track field.label) {
@@ -68,10 +43,6 @@ export const sampleUserFields: readonly { readonly label: string; readonly text:
     </ion-content>
   `,
   styles: `
-    .back {
-      min-width: 2.75rem;
-      min-height: 2.75rem;
-    }
     .fields {
       display: flex;
       flex-direction: column;
@@ -89,7 +60,6 @@ export class UserPage {
 
   protected readonly title = USER_INFORMATION_TITLE;
   protected readonly fields = sampleUserFields;
-  protected readonly backIcon = chevronBackOutline;
   private readonly content = viewChild.required(IonContent);
 
   constructor() {

@@ -1,15 +1,15 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { AppRouter } from '../../../app/app-router';
+import { AppRouter } from '../../../common/navigation/app-router';
 import { UserInputException } from '../../../common/exceptions/exceptions';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
 import { UserRepository } from '../../../data/repositories/user.repository';
 import { ZipcodeRepository } from '../../../data/repositories/zipcode.repository';
-import { RecordingSentryHelper, deferred } from '../change-mail-address/account-screens.fakes';
-import { FakeUserRepository, FakeZipcodeRepository, settle } from '../profile-form/family-screens.fakes';
+import { RecordingSentryHelper, deferred } from '../../../testing/account-screens.fakes';
+import { FakeUserRepository, FakeZipcodeRepository, settle } from '../../../testing/family-screens.fakes';
 import { UserRegistrationPage } from './user-registration.page';
 
 async function render() {

@@ -1,12 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { chevronBackOutline } from 'ionicons/icons';
+import { PageTitleBar } from '../../ui/page-title-bar/page-title-bar.component';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
 import { TapToUnfocusView } from '../../ui/tap-to-unfocus-view/tap-to-unfocus-view.component';
 import { ProfileForm } from '../profile-form/profile-form.component';
@@ -20,45 +14,25 @@ export const userRegistrationTitle = '家族登録';
 /** Adds a family member to the account; closes with true once the member has been saved. */
 @Component({
   selector: 'app-user-registration-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    TapToUnfocusView,
-    ProfileForm,
-    ProfileSaveButton,
-  ],
+  imports: [PageTitleBar, IonContent, TapToUnfocusView, ProfileForm, ProfileSaveButton],
   providers: [userRegistrationViewModelProvider],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button
-            class="bar-button"
-            [attr.aria-label]="texts.back"
-            data-testid="userRegistrationPageBackButton"
-            (click)="actions.close()"
-          >
-            <ion-icon slot="icon-only" aria-hidden="true" [icon]="backIcon" />
-          </ion-button>
-        </ion-buttons>
-        <ion-title role="heading" aria-level="1">{{ title }}</ion-title>
-        <ion-buttons slot="end">
-          <app-profile-save-button
-            testId="userRegistrationPageSaveButton"
-            indicatorTestId="userRegistrationPageSaveIndicator"
-            [loading]="state().isLoading"
-            (pressed)="save()"
-          />
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-title-bar
+      [title]="title"
+      leading="back"
+      leadingTestId="userRegistrationPageBackButton"
+      (leadingPressed)="actions.close()"
+    >
+      <app-profile-save-button
+        titleBarEnd
+        testId="userRegistrationPageSaveButton"
+        indicatorTestId="userRegistrationPageSaveIndicator"
+        [loading]="state().isLoading"
+        (pressed)="save()"
+      />
+    </app-page-title-bar>
     <ion-content>
       <app-tap-to-unfocus-view>
         <app-profile-form [form]="vm" />
@@ -74,7 +48,6 @@ export class UserRegistrationPage {
 
   protected readonly title = userRegistrationTitle;
   protected readonly texts = profileFormTexts;
-  protected readonly backIcon = chevronBackOutline;
   protected readonly state = this.vm.state;
 
   protected async save(): Promise<void> {

@@ -3,12 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { Sex } from '../../../common/enums';
 import { UserInputException } from '../../../common/exceptions/exceptions';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
-import { HttpClientException } from '../../../data/clients/http-client.exception';
+import { HttpClientException } from '../../../platform/http/http-client.exception';
 import { LocalDate } from '../../../data/entities/local-date';
 import { UserRepository } from '../../../data/repositories/user.repository';
 import { ZipcodeRepository } from '../../../data/repositories/zipcode.repository';
-import { RecordingSentryHelper, deferred } from '../change-mail-address/account-screens.fakes';
-import { FakeUserRepository, FakeZipcodeRepository, settle } from '../profile-form/family-screens.fakes';
+import { RecordingSentryHelper, deferred } from '../../../testing/account-screens.fakes';
+import { FakeUserRepository, FakeZipcodeRepository, settle } from '../../../testing/family-screens.fakes';
 import { UserRegistrationViewModel } from './user-registration.view-model';
 
 const input = '入力してください';

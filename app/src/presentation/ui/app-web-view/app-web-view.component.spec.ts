@@ -7,7 +7,7 @@ import {
   type AppWebViewLoadStop,
 } from './app-web-view.component';
 import { RefusedWebViewAddressError } from './web-app-address';
-import { TEST_LOGIN_COOKIES, TEST_WEB_APP, appWebViewFakes, settle } from './app-web-view.testing';
+import { TEST_LOGIN_COOKIES, TEST_WEB_APP, appWebViewFakes, settle } from '../../../testing/app-web-view.testing';
 import { WebViewStateRegistry } from './web-view-state.registry';
 
 const WEB_APP = TEST_WEB_APP;

@@ -1,3 +1,4 @@
+import { PageTitleBar } from '../page-title-bar/page-title-bar.component';
 import { environmentWebView } from '../../../platform/web-view/web-view.providers';
 import {
   ChangeDetectionStrategy,
@@ -15,18 +16,11 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { chevronBackOutline } from 'ionicons/icons';
-import { AppRouter } from '../../../app/app-router';
-import { ROUTE_NAME } from '../../../app/route-argument';
-import { envConfigProvider, environmentProvider } from '../../../app/start-up.tokens';
+import { AppRouter } from '../../../common/navigation/app-router';
+import { ROUTE_NAME } from '../../../common/navigation/route-argument';
+import { envConfigProvider, environmentProvider } from '../../../env/start-up.tokens';
 import { isProgrammingError } from '../../../common/exceptions/programming-error';
 import { Formatter } from '../../../common/formatter';
 import { ApplicationLaunchHelper } from '../../../common/helper/application-launch.helper';
@@ -90,34 +84,17 @@ function runDetached(action: (() => unknown) | undefined, report: (error: unknow
  */
 @Component({
   selector: 'app-web-view',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonSpinner,
-    WebViewNavigationControls,
-  ],
+  imports: [PageTitleBar, IonContent, IonSpinner, WebViewNavigationControls],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="leave" aria-label="戻る" data-testid="appWebViewBackButton" (click)="leave()">
-            <ion-icon slot="icon-only" aria-hidden="true" [icon]="leaveIcon" />
-          </ion-button>
-        </ion-buttons>
-        @if (title() !== '') {
-          <ion-title role="heading" aria-level="1">{{ title() }}</ion-title>
-        }
-        <ion-buttons slot="end">
-          <app-web-view-navigation-controls [screenName]="screenName()" />
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-title-bar
+      [title]="title()"
+      leading="back"
+      leadingTestId="appWebViewBackButton"
+      (leadingPressed)="leave()"
+    >
+      <app-web-view-navigation-controls titleBarEnd [screenName]="screenName()" />
+    </app-page-title-bar>
     <ion-content [scrollY]="false">
       <div #container class="container" data-testid="appWebViewContainer"></div>
       @if (loading()) {
@@ -131,10 +108,6 @@ function runDetached(action: (() => unknown) | undefined, report: (error: unknow
   styles: `
     :host {
       display: contents;
-    }
-    .leave {
-      min-width: 2.75rem;
-      min-height: 2.75rem;
     }
     .container {
       position: absolute;
@@ -177,7 +150,6 @@ export class AppWebView implements OnInit, OnDestroy {
   private readonly origin = webAppOriginOf(inject(environmentProvider), inject(envConfigProvider));
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
 
-  protected readonly leaveIcon = chevronBackOutline;
   protected readonly loading = signal(true);
 
   private readonly session = signal<WebViewSession | undefined>(undefined);

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppRouter } from '../../../app/app-router';
+import { AppRouter } from '../../../common/navigation/app-router';
 import { NavigateSettingsPageButton } from './navigate-settings-page-button.component';
 
 describe('NavigateSettingsPageButton', () => {

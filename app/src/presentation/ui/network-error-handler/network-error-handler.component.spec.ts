@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { AppRouter } from '../../../app/app-router';
+import { AppRouter } from '../../../common/navigation/app-router';
 import {
   ConnectivityPort,
   type ConnectivityStatus,

@@ -10,7 +10,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { chevronBackOutline, closeOutline } from 'ionicons/icons';
-import { AppRouter } from '../../../app/app-router';
+import { AppRouter } from '../../../common/navigation/app-router';
 
 /**
  * The way out of a route whose own screen could not be shown (offline, or its code did not load):

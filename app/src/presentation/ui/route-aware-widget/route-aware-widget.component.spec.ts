@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppRouter } from '../../../app/app-router';
-import { ROUTE_NAME } from '../../../app/route-argument';
-import type { RouteName } from '../../../app/route-table';
+import { AppRouter } from '../../../common/navigation/app-router';
+import { ROUTE_NAME } from '../../../common/navigation/route-argument';
+import type { RouteName } from '../../../common/navigation/route-name';
 import { RouteAwareWidget } from './route-aware-widget.component';
 
 @Component({

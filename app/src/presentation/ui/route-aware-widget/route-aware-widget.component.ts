@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, effect, inject, output } from '@angular/core';
-import { AppRouter } from '../../../app/app-router';
-import { ROUTE_NAME } from '../../../app/route-argument';
+import { AppRouter } from '../../../common/navigation/app-router';
+import { ROUTE_ID, ROUTE_NAME } from '../../../common/navigation/route-argument';
 
 /**
  * Wraps part of a screen and follows the navigation stack for the route that holds it: `shown` once
  * the screen has been put on screen, and `returned` each time a route pushed over it has been closed
  * so that it is the visible one again (the moment to send a page view or reload a list).
  *
- * The route is recognised by its name, so a route pushed over another of the same name is not seen
- * as covering it.
+ * The route is recognised by its instance, so a route pushed over another of the same name covers
+ * it like any other; outside an opened route's injector (a screen built on its own) by its name.
  */
 @Component({
   selector: 'app-route-aware-widget',
@@ -22,15 +22,18 @@ export class RouteAwareWidget {
 
   private readonly router = inject(AppRouter);
   private readonly routeName = inject(ROUTE_NAME, { optional: true });
+  private readonly routeId = inject(ROUTE_ID, { optional: true });
 
   constructor() {
     afterNextRender(() => this.shown.emit());
     let covered = false;
     effect(() => {
-      const topmost = this.router.topmostRouteName();
+      const topmostName = this.router.topmostRouteName();
+      const topmostId = this.routeId === null ? undefined : this.router.topmostRouteId();
       // Outside any route there is nothing to be covered by.
-      if (this.routeName === null || topmost === undefined) return;
-      if (topmost !== this.routeName) {
+      if (this.routeName === null || topmostName === undefined) return;
+      const visible = topmostId === undefined ? topmostName === this.routeName : topmostId === this.routeId;
+      if (!visible) {
         covered = true;
       } else if (covered) {
         covered = false;

@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { isProgrammingError } from '../../../../common/exceptions/programming-error';
-import { ExceptionHelper } from '../../../../common/helper/exception.helper';
+import { ExceptionHelper, runShowingFailure } from '../../../../common/helper/exception.helper';
 import { L10n } from '../../../../l10n/l10n';
 import { LoadableButton } from '../../../ui/loadable-button/loadable-button.component';
 import type { RegisterableClinic } from '../clinics.model';
 import { clinicsProvider } from '../clinics.model';
-import { registrationViewStyles } from '../registration-view.styles';
 import { SelectedClinicController } from '../selected-clinic.controller';
 import { ClinicChooser } from './clinic-chooser.component';
 import { ClinicSelectViewModel } from './clinic-select.view-model';
@@ -60,7 +58,10 @@ export const clinicSelectViewTexts = {
       (pressed)="register()"
     />
   `,
-  styles: registrationViewStyles,
+  styles: `
+    @use '../registration-view';
+    @include registration-view.registration-view;
+  `,
 })
 export class ClinicSelectView {
   /** Asks the page for the code instead. */
@@ -91,13 +92,7 @@ export class ClinicSelectView {
       this.error.set(L10n.current.errorPleaseSelect);
       return;
     }
-    try {
-      await this.vm.registerClinic(clinic.id);
-    } catch (error: unknown) {
-      if (isProgrammingError(error)) throw error;
-      this.exceptions.showMessage(error);
-      return;
-    }
+    if (!(await runShowingFailure(this.exceptions, () => this.vm.registerClinic(clinic.id)))) return;
     this.registered.emit();
   }
 }

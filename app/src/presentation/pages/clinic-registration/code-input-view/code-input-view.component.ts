@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
-import { isProgrammingError } from '../../../../common/exceptions/programming-error';
-import { ExceptionHelper } from '../../../../common/helper/exception.helper';
+import { ExceptionHelper, runShowingFailure } from '../../../../common/helper/exception.helper';
 import { AppTextFormField } from '../../../ui/app-text-form-field/app-text-form-field.component';
 import { LoadableButton } from '../../../ui/loadable-button/loadable-button.component';
 import { TitleLabel } from '../../../ui/title-label/title-label.component';
-import { registrationViewStyles } from '../registration-view.styles';
 import { CodeInputViewModel } from './code-input.view-model';
 
 /** Texts of the view that the catalogue does not hold. */
@@ -53,28 +51,27 @@ export const codeInputViewTexts = {
       (pressed)="register()"
     />
   `,
-  styles: [
-    registrationViewStyles,
-    `
-      .row {
-        display: flex;
-        align-items: flex-start;
-        gap: 1rem;
-      }
-      .prefix {
-        flex-shrink: 0;
-        min-height: 3rem;
-        display: flex;
-        align-items: center;
-        font-size: 1.125rem;
-        font-weight: 700;
-      }
-      .field {
-        flex: 1;
-        min-width: 0;
-      }
-    `,
-  ],
+  styles: `
+    @use '../registration-view';
+    @include registration-view.registration-view;
+    .row {
+      display: flex;
+      align-items: flex-start;
+      gap: 1rem;
+    }
+    .prefix {
+      flex-shrink: 0;
+      min-height: 3rem;
+      display: flex;
+      align-items: center;
+      font-size: 1.125rem;
+      font-weight: 700;
+    }
+    .field {
+      flex: 1;
+      min-width: 0;
+    }
+  `,
 })
 export class CodeInputView {
   /** Asks the page for the list instead. */
@@ -92,13 +89,7 @@ export class CodeInputView {
     // The return key still works while the button is disabled.
     if (this.state().isLoading) return;
     if (!this.vm.codeIsValid()) return;
-    try {
-      await this.vm.registerClinic();
-    } catch (error: unknown) {
-      if (isProgrammingError(error)) throw error;
-      this.exceptions.showMessage(error);
-      return;
-    }
+    if (!(await runShowingFailure(this.exceptions, () => this.vm.registerClinic()))) return;
     this.registered.emit();
   }
 }

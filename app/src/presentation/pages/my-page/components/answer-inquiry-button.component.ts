@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import type { InquiryPageArgument } from '../../../../app/route-arguments';
+import type { InquiryPageArgument } from '../../../../common/navigation/route-arguments';
 import { FamilyViewModel } from '../family-view/family.view-model';
 import { RouteOpener } from '../route-opener';
-import { raisedButtonStyles } from './registered-card.styles';
 
 /**
  * Opens a registered clinic's or pharmacy's web questionnaire. Answering one can add a family
@@ -14,18 +13,17 @@ import { raisedButtonStyles } from './registered-card.styles';
   template: `<button type="button" class="raised" data-testid="answerInquiryButton" (click)="openInquiry()">
     {{ label() }}
   </button>`,
-  styles: [
-    raisedButtonStyles,
-    `
-      :host {
-        display: block;
-      }
-      .raised {
-        background: var(--app-accent, #0077a8);
-        color: var(--ion-color-primary-contrast, #ffffff);
-      }
-    `,
-  ],
+  styles: `
+    @use './registered-card';
+    @include registered-card.raised-button;
+    :host {
+      display: block;
+    }
+    .raised {
+      background: var(--app-accent, #0077a8);
+      color: var(--ion-color-primary-contrast, #ffffff);
+    }
+  `,
 })
 export class AnswerInquiryButton {
   readonly inquiryPath = input.required<string>();

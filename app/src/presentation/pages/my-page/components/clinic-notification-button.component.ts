@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { chatbubbleOutline } from 'ionicons/icons';
-import type { ClinicNotificationPageArgument } from '../../../../app/route-arguments';
+import type { NoticePageOpener } from '../../../../common/navigation/route-arguments';
 import { RouteOpener } from '../route-opener';
 import { CardFooterButton } from './card-footer-button.component';
 
@@ -43,14 +43,14 @@ import { CardFooterButton } from './card-footer-button.component';
 })
 export class ClinicNotificationButton {
   readonly count = input.required<number>();
-  /** Built at the tap, so that the page lowers the icon from the total of that moment. */
-  readonly argument = input.required<() => ClinicNotificationPageArgument>();
+  /** What the list does around the page (lower the icon, reload the counts), given how to open it. */
+  readonly openPage = input.required<(open: NoticePageOpener) => Promise<void>>();
 
   private readonly routes = new RouteOpener();
   protected readonly icon = chatbubbleOutline;
   protected readonly label = computed(() => (this.count() > 0 ? `お知らせ（${this.count()}件未読）` : 'お知らせ'));
 
   protected async openNotifications(): Promise<void> {
-    await this.routes.open('clinicNotification', this.argument()());
+    await this.openPage()((argument) => this.routes.open('clinicNotification', argument));
   }
 }

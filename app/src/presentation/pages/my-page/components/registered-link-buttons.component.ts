@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import type { AppWebViewArguments } from '../../../../app/route-arguments';
+import type { AppWebViewArguments } from '../../../../common/navigation/route-arguments';
 import type { Link } from '../../../../data/entities/link';
 import { RouteOpener } from '../route-opener';
-import { raisedButtonStyles } from './registered-card.styles';
 
 /** A card's extra pages: one full-width button per link, in order, each opening it in the app. */
 @Component({
@@ -19,26 +18,25 @@ import { raisedButtonStyles } from './registered-card.styles';
       </div>
     }
   `,
-  styles: [
-    raisedButtonStyles,
-    `
-      :host {
-        display: block;
-      }
-      .links {
-        display: flex;
-        flex-direction: column;
-        gap: 0.5rem;
-        margin-top: 0.5rem;
-      }
-      .link {
-        background: #eef1f2;
-        color: #5b676b;
-        box-shadow: none;
-        overflow-wrap: anywhere;
-      }
-    `,
-  ],
+  styles: `
+    @use './registered-card';
+    @include registered-card.raised-button;
+    :host {
+      display: block;
+    }
+    .links {
+      display: flex;
+      flex-direction: column;
+      gap: 0.5rem;
+      margin-top: 0.5rem;
+    }
+    .link {
+      background: #eef1f2;
+      color: #5b676b;
+      box-shadow: none;
+      overflow-wrap: anywhere;
+    }
+  `,
 })
 export class RegisteredLinkButtons {
   readonly links = input.required<readonly Link[]>();

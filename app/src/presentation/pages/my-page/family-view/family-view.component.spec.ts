@@ -1,14 +1,14 @@
 import { ExceptionHelper } from '../../../../common/helper/exception.helper';
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppRouter } from '../../../../app/app-router';
-import { ROUTE_NAME } from '../../../../app/route-argument';
-import type { RouteName } from '../../../../app/route-table';
+import { AppRouter } from '../../../../common/navigation/app-router';
+import { ROUTE_NAME } from '../../../../common/navigation/route-argument';
+import type { RouteName } from '../../../../common/navigation/route-name';
 import { SentryHelper } from '../../../../common/helper/sentry.helper';
 import { User } from '../../../../data/entities/user';
 import { UserRepository } from '../../../../data/repositories/user.repository';
-import { RecordingSentryHelper } from '../../change-mail-address/account-screens.fakes';
-import { FakeUserRepository, settle } from '../../profile-form/family-screens.fakes';
+import { RecordingSentryHelper } from '../../../../testing/account-screens.fakes';
+import { FakeUserRepository, settle } from '../../../../testing/family-screens.fakes';
 import { FamilyView } from './family-view.component';
 import { FamilyViewModel } from './family.view-model';
 

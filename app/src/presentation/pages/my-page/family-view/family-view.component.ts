@@ -4,7 +4,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import type { UserEditPageArguments } from '../../../../app/route-arguments';
+import type { UserEditPageArguments } from '../../../../common/navigation/route-arguments';
 import { SentryHelper } from '../../../../common/helper/sentry.helper';
 import type { User } from '../../../../data/entities/user';
 import { RouteAwareWidget } from '../../../ui/route-aware-widget/route-aware-widget.component';
@@ -141,7 +141,7 @@ export class FamilyView {
   }
 
   protected async addMember(): Promise<void> {
-    const saved = await this.routes.open<boolean>('userRegistration');
+    const saved = await this.routes.open('userRegistration');
     if (saved === true) this.run(this.vm.fetchFamily());
   }
 
@@ -149,7 +149,7 @@ export class FamilyView {
     // Only a member with an id can be named to the backend.
     if (user.id === undefined) return;
     const argument: UserEditPageArguments = { user, userId: user.id };
-    const changed = await this.routes.open<boolean>('userEdit', argument);
+    const changed = await this.routes.open('userEdit', argument);
     if (changed === true) this.run(this.vm.fetchFamily());
   }
 

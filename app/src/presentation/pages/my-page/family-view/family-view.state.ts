@@ -1,6 +1,6 @@
 import { frozenList, recordText } from '../../../../data/entities/record';
 import type { User } from '../../../../data/entities/user';
-import { listEquals } from '../../../../data/json/reader';
+import { listEquals } from '../../../../platform/json/reader';
 
 export interface FamilyViewStateFields {
   /** The family as last fetched, in the backend's order. */

@@ -2,8 +2,8 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { User } from '../../../../data/entities/user';
 import { UserRepository } from '../../../../data/repositories/user.repository';
-import { deferred } from '../../change-mail-address/account-screens.fakes';
-import { FakeUserRepository } from '../../profile-form/family-screens.fakes';
+import { deferred } from '../../../../testing/account-screens.fakes';
+import { FakeUserRepository } from '../../../../testing/family-screens.fakes';
 import { FamilyViewModel } from './family.view-model';
 
 const member = (id: number, name: string) => User.fromJson({ id, name });

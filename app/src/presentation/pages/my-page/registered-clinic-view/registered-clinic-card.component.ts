@@ -1,3 +1,4 @@
+import type { NoticePageOpener } from '../../../../common/navigation/route-arguments';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { idCardOutline, trashOutline } from 'ionicons/icons';
 import { isProgrammingError } from '../../../../common/exceptions/programming-error';
@@ -9,7 +10,6 @@ import { nextFieldId } from '../../../ui/shared/field-id';
 import { AnswerInquiryButton } from '../components/answer-inquiry-button.component';
 import { CardFooterButton } from '../components/card-footer-button.component';
 import { ClinicNotificationButton } from '../components/clinic-notification-button.component';
-import { registeredCardStyles } from '../components/registered-card.styles';
 import { RegisteredLinkButtons } from '../components/registered-link-buttons.component';
 import { RouteOpener } from '../route-opener';
 import { RegisteredClinicViewModel } from './registered-clinic.view-model';
@@ -41,7 +41,7 @@ export const registeredClinicCardTexts = {
     }
     <app-registered-link-buttons [links]="clinic().links" />
     <div class="footer">
-      <app-clinic-notification-button [count]="clinic().notificationUnreadCount" [argument]="notificationArgument" />
+      <app-clinic-notification-button [count]="clinic().notificationUnreadCount" [openPage]="openNotificationPage" />
       <app-card-footer-button
         data-testid="idCardButton"
         [icon]="idCardIcon"
@@ -57,7 +57,10 @@ export const registeredClinicCardTexts = {
       />
     </div>
   `,
-  styles: registeredCardStyles,
+  styles: `
+    @use '../components/registered-card';
+    @include registered-card.registered-card;
+  `,
 })
 export class RegisteredClinicCard {
   readonly clinic = input.required<RegisteredClinic>();
@@ -71,7 +74,8 @@ export class RegisteredClinicCard {
   protected readonly nameId = nextFieldId('registered-clinic');
   protected readonly idCardIcon = idCardOutline;
   protected readonly deleteIcon = trashOutline;
-  protected readonly notificationArgument = () => this.vm.notificationPageArgument(this.clinic());
+  protected readonly openNotificationPage = (open: NoticePageOpener) =>
+    this.vm.openNotificationPage(this.clinic(), open);
 
   protected async openIdCard(): Promise<void> {
     const clinic = this.clinic();

@@ -4,10 +4,8 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { L10n } from '../../../../l10n/l10n';
 import { RouteAwareWidget } from '../../../ui/route-aware-widget/route-aware-widget.component';
-import { raisedButtonStyles } from '../components/registered-card.styles';
 import { RegisteredListLoader } from '../components/registered-list-loader';
 import { RegisteredListLoading } from '../components/registered-list-loading.component';
-import { registeredListStyles } from '../components/registered-list.styles';
 import { RouteOpener } from '../route-opener';
 import { RegisteredClinicCard } from './registered-clinic-card.component';
 import { RegisteredClinicViewModel } from './registered-clinic.view-model';
@@ -65,7 +63,12 @@ export const registeredClinicViewTexts = {
       </ion-content>
     </app-route-aware-widget>
   `,
-  styles: [registeredListStyles, raisedButtonStyles],
+  styles: `
+    @use '../components/registered-card';
+    @use '../components/registered-list';
+    @include registered-list.registered-list;
+    @include registered-card.raised-button;
+  `,
 })
 export class RegisteredClinicView {
   private readonly vm = inject(RegisteredClinicViewModel);

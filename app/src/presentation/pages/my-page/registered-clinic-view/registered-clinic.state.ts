@@ -1,4 +1,4 @@
-import { listEquals } from '../../../../data/json/reader';
+import { listEquals } from '../../../../platform/json/reader';
 import type { RegisteredClinic } from '../../../../data/entities/registered-clinic';
 import { frozenList, recordText } from '../../../../data/entities/record';
 

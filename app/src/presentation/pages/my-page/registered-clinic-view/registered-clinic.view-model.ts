@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import type { ClinicNotificationPageArgument } from '../../../../app/route-arguments';
+import type { NoticePageOpener } from '../../../../common/navigation/route-arguments';
 import { BadgeHelper } from '../../../../common/helper/badge.helper';
 import {
   PushNavigationSlots,
@@ -81,16 +81,15 @@ export class RegisteredClinicViewModel {
    * The notice page of one card: opening it lowers the icon at once by that clinic's unread notices
    * (reading them is what the page does), and leaving it loads the list with the new counts.
    */
-  notificationPageArgument(clinic: RegisteredClinic): ClinicNotificationPageArgument {
-    return {
-      id: clinic.id,
-      // Nobody waits for the reload when the page closes, so its failure is reported here.
-      onWillPop: () => this.fetchRegisteredClinics().catch((error: unknown) => this.report(error)),
-      initProceed: () => {
-        const total = this.totals?.totalNotificationCount() ?? this.state().totalUnreadCount;
-        return this.badge.update(Math.max(0, total - clinic.notificationUnreadCount));
-      },
-    };
+  async openNotificationPage(clinic: RegisteredClinic, open: NoticePageOpener): Promise<void> {
+    const closed = open({ id: clinic.id });
+    const total = this.totals?.totalNotificationCount() ?? this.state().totalUnreadCount;
+    this.badge
+      .update(Math.max(0, total - clinic.notificationUnreadCount))
+      .catch((error: unknown) => this.report(error));
+    await closed;
+    // Nobody waits for the reload once the page has closed, so its failure is reported here.
+    await this.fetchRegisteredClinics().catch((error: unknown) => this.report(error));
   }
 
   /** Nobody waits for this: a failure goes to the crash reporter, like a failed load of the list's own. */

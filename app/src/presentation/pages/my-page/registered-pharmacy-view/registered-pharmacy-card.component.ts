@@ -1,9 +1,9 @@
+import type { NoticePageOpener } from '../../../../common/navigation/route-arguments';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import type { RegisteredPharmacy } from '../../../../data/entities/registered-pharmacy';
 import { nextFieldId } from '../../../ui/shared/field-id';
 import { AnswerInquiryButton } from '../components/answer-inquiry-button.component';
 import { ClinicNotificationButton } from '../components/clinic-notification-button.component';
-import { registeredCardStyles } from '../components/registered-card.styles';
 import { RegisteredLinkButtons } from '../components/registered-link-buttons.component';
 import { RegisteredPharmacyViewModel } from './registered-pharmacy.view-model';
 
@@ -20,10 +20,13 @@ import { RegisteredPharmacyViewModel } from './registered-pharmacy.view-model';
     }
     <app-registered-link-buttons [links]="pharmacy().links" />
     <div class="footer">
-      <app-clinic-notification-button [count]="pharmacy().notificationUnreadCount" [argument]="notificationArgument" />
+      <app-clinic-notification-button [count]="pharmacy().notificationUnreadCount" [openPage]="openNotificationPage" />
     </div>
   `,
-  styles: registeredCardStyles,
+  styles: `
+    @use '../components/registered-card';
+    @include registered-card.registered-card;
+  `,
 })
 export class RegisteredPharmacyCard {
   readonly pharmacy = input.required<RegisteredPharmacy>();
@@ -31,5 +34,6 @@ export class RegisteredPharmacyCard {
   private readonly vm = inject(RegisteredPharmacyViewModel);
 
   protected readonly nameId = nextFieldId('registered-pharmacy');
-  protected readonly notificationArgument = () => this.vm.notificationPageArgument(this.pharmacy());
+  protected readonly openNotificationPage = (open: NoticePageOpener) =>
+    this.vm.openNotificationPage(this.pharmacy(), open);
 }

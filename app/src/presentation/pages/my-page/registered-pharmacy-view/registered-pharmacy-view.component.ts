@@ -4,10 +4,8 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { L10n } from '../../../../l10n/l10n';
 import { RouteAwareWidget } from '../../../ui/route-aware-widget/route-aware-widget.component';
-import { raisedButtonStyles } from '../components/registered-card.styles';
 import { RegisteredListLoader } from '../components/registered-list-loader';
 import { RegisteredListLoading } from '../components/registered-list-loading.component';
-import { registeredListStyles } from '../components/registered-list.styles';
 import { RouteOpener } from '../route-opener';
 import { RegisteredPharmacyCard } from './registered-pharmacy-card.component';
 import { RegisteredPharmacyViewModel } from './registered-pharmacy.view-model';
@@ -54,20 +52,20 @@ import { RegisteredPharmacyViewModel } from './registered-pharmacy.view-model';
       </ion-content>
     </app-route-aware-widget>
   `,
-  styles: [
-    registeredListStyles,
-    raisedButtonStyles,
-    `
-      .empty {
-        margin: 0 0 1rem;
-        color: var(--ion-text-color, #1a1a1a);
-        font-size: 1rem;
-        line-height: 1.6;
-        text-align: center;
-        white-space: pre-line;
-      }
-    `,
-  ],
+  styles: `
+    @use '../components/registered-card';
+    @use '../components/registered-list';
+    @include registered-list.registered-list;
+    @include registered-card.raised-button;
+    .empty {
+      margin: 0 0 1rem;
+      color: var(--ion-text-color, #1a1a1a);
+      font-size: 1rem;
+      line-height: 1.6;
+      text-align: center;
+      white-space: pre-line;
+    }
+  `,
 })
 export class RegisteredPharmacyView {
   private readonly vm = inject(RegisteredPharmacyViewModel);

@@ -1,4 +1,4 @@
-import { listEquals } from '../../../../data/json/reader';
+import { listEquals } from '../../../../platform/json/reader';
 import type { RegisteredPharmacy } from '../../../../data/entities/registered-pharmacy';
 import { frozenList, recordText } from '../../../../data/entities/record';
 

@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import type { ClinicNotificationPageArgument } from '../../../../app/route-arguments';
+import type { NoticePageOpener } from '../../../../common/navigation/route-arguments';
 import { BadgeHelper } from '../../../../common/helper/badge.helper';
 import {
   PushNavigationSlots,
@@ -71,16 +71,15 @@ export class RegisteredPharmacyViewModel {
    * The notice page of one card (pharmacy notices use the clinics' page): opening it lowers the
    * icon at once by that pharmacy's unread notices, and leaving it loads the list with the new counts.
    */
-  notificationPageArgument(pharmacy: RegisteredPharmacy): ClinicNotificationPageArgument {
-    return {
-      id: pharmacy.id,
-      // Nobody waits for the reload when the page closes, so its failure is reported here.
-      onWillPop: () => this.fetchRegisteredPharmacies().catch((error: unknown) => this.report(error)),
-      initProceed: () => {
-        const total = this.totals?.totalNotificationCount() ?? this.state().totalUnreadCount;
-        return this.badge.update(Math.max(0, total - pharmacy.notificationUnreadCount));
-      },
-    };
+  async openNotificationPage(pharmacy: RegisteredPharmacy, open: NoticePageOpener): Promise<void> {
+    const closed = open({ id: pharmacy.id });
+    const total = this.totals?.totalNotificationCount() ?? this.state().totalUnreadCount;
+    this.badge
+      .update(Math.max(0, total - pharmacy.notificationUnreadCount))
+      .catch((error: unknown) => this.report(error));
+    await closed;
+    // Nobody waits for the reload once the page has closed, so its failure is reported here.
+    await this.fetchRegisteredPharmacies().catch((error: unknown) => this.report(error));
   }
 
   /** Nobody waits for this: a failure goes to the crash reporter, like a failed load of the list's own. */

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { AnalyticsHelper } from '../../../../common/helper/analytics.helper';
 import { ApplicationLaunchHelper } from '../../../../common/helper/application-launch.helper';
-import { textButtonStyles } from './card-button.styles';
 
 /** The address as a link that opens a map application searching for it. */
 @Component({
@@ -12,7 +11,10 @@ import { textButtonStyles } from './card-button.styles';
       {{ address() }}
     </button>
   `,
-  styles: textButtonStyles,
+  styles: `
+    @use './card-button';
+    @include card-button.text-button;
+  `,
 })
 export class AddressTextButton {
   readonly address = input.required<string>();

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { provideZonelessChangeDetection, type EnvironmentProviders, type Provider } from '@angular/core';
-import { AppRouter } from '../../../../app/app-router';
+import { AppRouter } from '../../../../common/navigation/app-router';
 import { AnalyticsHelper } from '../../../../common/helper/analytics.helper';
 import { ApplicationLaunchHelper } from '../../../../common/helper/application-launch.helper';
 import { ExceptionHelper } from '../../../../common/helper/exception.helper';

@@ -78,14 +78,11 @@ describe('ClinicCard', () => {
     expect(fakes.launcher.launchPhone).toHaveBeenCalledOnce();
   });
 
-  it('opens the clinic questionnaire with a finish action that changes nothing', () => {
+  it('opens the clinic questionnaire at its path', () => {
     const { router, tap, root } = render(fullClinic);
     expect(byTestId(root, 'inquiryButton')?.textContent).toBe('WEB問診に回答');
     tap('inquiryButton');
-    expect(router.push).toHaveBeenCalledExactlyOnceWith('inquiry', {
-      inquiryPath: '/inquiries/42',
-      onFinishInquiry: expect.any(Function) as unknown,
-    });
+    expect(router.push).toHaveBeenCalledExactlyOnceWith('inquiry', { inquiryPath: '/inquiries/42' });
   });
 
   it.each([

@@ -6,7 +6,6 @@ import { todayText, weekTexts } from '../display-business-day/display-business-d
 import { AddressTextButton } from './address-text-button.component';
 import { HomepageTextButton } from './homepage-text-button.component';
 import { OpenText } from './open-text.component';
-import { resultCardStyles } from './result-card.styles';
 import { SearchResultCardFooterButtons } from './search-result-card-footer-buttons.component';
 
 /**
@@ -35,7 +34,10 @@ import { SearchResultCardFooterButtons } from './search-result-card-footer-butto
     </div>
     <app-search-result-card-footer-buttons [tel]="clinic().tel" [inquiryPath]="clinic().inquiryPath" type="clinic" />
   `,
-  styles: resultCardStyles,
+  styles: `
+    @use './result-card';
+    @include result-card.result-card;
+  `,
 })
 export class ClinicCard {
   readonly clinic = input.required<Clinic>();

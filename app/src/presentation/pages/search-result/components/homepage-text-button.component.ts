@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { AnalyticsHelper } from '../../../../common/helper/analytics.helper';
 import { ApplicationLaunchHelper } from '../../../../common/helper/application-launch.helper';
-import { textButtonStyles } from './card-button.styles';
 
 /** "ホームページ": the place's homepage in the in-app web view, titled with the place's name. */
 @Component({
@@ -14,7 +13,10 @@ import { textButtonStyles } from './card-button.styles';
       </button>
     }
   `,
-  styles: textButtonStyles,
+  styles: `
+    @use './card-button';
+    @include card-button.text-button;
+  `,
 })
 export class HomepageTextButton {
   readonly name = input.required<string>();

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { byTestId, cardFakes } from './card.testing';
-import type { InquiryPageArgument } from '../../../../app/route-arguments';
+import type { InquiryPageArgument } from '../../../../common/navigation/route-arguments';
 import { InquiryButton, type InquiryButtonType } from './inquiry-button.component';
 import { RegisteredPharmaciesRefetch } from './registered-pharmacies-refetch';
 
@@ -26,15 +26,22 @@ describe('InquiryButton', () => {
   }
 
   it.each([
-    ['pharmacy', 1],
-    ['clinic', 0],
-  ] as const)('finishing a %s questionnaire marks My page’s pharmacies for re-fetching %i times', (type, times) => {
-    const { button, pushedArgument, refetch } = render(type);
-    button.click();
-    expect(pushedArgument().inquiryPath).toBe('/inquiries/42');
-    pushedArgument().onFinishInquiry?.();
-    expect(refetch.setShouldFetchRegisteredPharmacies).toHaveBeenCalledTimes(times);
-  });
+    ['pharmacy', true, 1],
+    ['pharmacy', undefined, 0],
+    ['clinic', true, 0],
+  ] as const)(
+    'a %s questionnaire closed with the result %s marks My page’s pharmacies for re-fetching %i times',
+    async (type, finished, times) => {
+      const { button, pushedArgument, refetch, router } = render(type);
+      router.push.mockResolvedValueOnce(finished);
+      button.click();
+      expect(pushedArgument()).toEqual({ inquiryPath: '/inquiries/42' });
+      await vi.waitFor(() => expect(router.push).toHaveBeenCalledOnce());
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(refetch.setShouldFetchRegisteredPharmacies).toHaveBeenCalledTimes(times);
+    },
+  );
 
   it('shows a failed opening and can be pressed again', async () => {
     const { button, router, exceptions } = render('clinic');

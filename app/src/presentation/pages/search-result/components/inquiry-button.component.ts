@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { AppRouter } from '../../../../app/app-router';
-import type { InquiryPageArgument } from '../../../../app/route-arguments';
+import { AppRouter } from '../../../../common/navigation/app-router';
+import type { InquiryPageArgument } from '../../../../common/navigation/route-arguments';
 import { ExceptionHelper } from '../../../../common/helper/exception.helper';
 import { RegisteredPharmaciesRefetch } from './registered-pharmacies-refetch';
-import { raisedButtonStyles } from './card-button.styles';
 
 export const InquiryButtonType = { clinic: 'clinic', pharmacy: 'pharmacy' } as const;
 export type InquiryButtonType = (typeof InquiryButtonType)[keyof typeof InquiryButtonType];
@@ -18,15 +17,14 @@ const labels: Readonly<Record<InquiryButtonType, string>> = {
   selector: 'app-inquiry-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<button type="button" data-testid="inquiryButton" (click)="openInquiry()">{{ label() }}</button>`,
-  styles: [
-    raisedButtonStyles,
-    `
-      button {
-        background: var(--app-accent, #0077a8);
-        color: var(--ion-color-primary-contrast, #ffffff);
-      }
-    `,
-  ],
+  styles: `
+    @use './card-button';
+    @include card-button.raised-button;
+    button {
+      background: var(--app-accent, #0077a8);
+      color: var(--ion-color-primary-contrast, #ffffff);
+    }
+  `,
 })
 export class InquiryButton {
   readonly inquiryPath = input.required<string>();
@@ -46,9 +44,10 @@ export class InquiryButton {
     // A double tap would stack two questionnaires of the same place.
     if (this.opened) return;
     this.opened = true;
-    const argument: InquiryPageArgument = { inquiryPath: this.inquiryPath(), onFinishInquiry: this.finishAction() };
+    const argument: InquiryPageArgument = { inquiryPath: this.inquiryPath() };
     try {
-      await this.router.push('inquiry', argument);
+      const finished = await this.router.push('inquiry', argument);
+      if (finished === true) this.inquiryFinished();
     } catch (error: unknown) {
       this.exceptions.showMessage(error);
     } finally {
@@ -56,14 +55,14 @@ export class InquiryButton {
     }
   }
 
-  private finishAction(): () => void {
+  /** An answered pharmacy questionnaire registers the pharmacy: My page loads its list again. */
+  private inquiryFinished(): void {
     switch (this.type()) {
-      case 'pharmacy': {
-        const flag = this.registeredPharmacies;
-        return () => flag?.setShouldFetchRegisteredPharmacies();
-      }
+      case 'pharmacy':
+        this.registeredPharmacies?.setShouldFetchRegisteredPharmacies();
+        return;
       case 'clinic':
-        return () => undefined;
+        return;
     }
   }
 }

@@ -6,7 +6,6 @@ import { todayText, weekTexts } from '../display-business-day/display-business-d
 import { AddressTextButton } from './address-text-button.component';
 import { HomepageTextButton } from './homepage-text-button.component';
 import { OpenText } from './open-text.component';
-import { resultCardStyles } from './result-card.styles';
 import { SearchResultCardFooterButtons } from './search-result-card-footer-buttons.component';
 
 /**
@@ -43,19 +42,18 @@ import { SearchResultCardFooterButtons } from './search-result-card-footer-butto
       </div>
     }
   `,
-  styles: [
-    resultCardStyles,
-    `
-      .introduction-request {
-        display: flex;
-        justify-content: center;
-        margin-top: 0.25rem;
-      }
-      app-search-result-card-footer-buttons {
-        margin-bottom: 0.25rem;
-      }
-    `,
-  ],
+  styles: `
+    @use './result-card';
+    @include result-card.result-card;
+    .introduction-request {
+      display: flex;
+      justify-content: center;
+      margin-top: 0.25rem;
+    }
+    app-search-result-card-footer-buttons {
+      margin-bottom: 0.25rem;
+    }
+  `,
 })
 export class PharmacyCard {
   readonly pharmacy = input.required<Pharmacy>();

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { AnalyticsHelper } from '../../../../common/helper/analytics.helper';
 import { ApplicationLaunchHelper } from '../../../../common/helper/application-launch.helper';
-import { raisedButtonStyles } from './card-button.styles';
 
 /** "電話": calls the place. Nothing is shown for an empty number, so no empty call can start. */
 @Component({
@@ -12,15 +11,14 @@ import { raisedButtonStyles } from './card-button.styles';
       <button type="button" data-testid="phoneButton" [attr.aria-label]="'電話 ' + tel()" (click)="call()">電話</button>
     }
   `,
-  styles: [
-    raisedButtonStyles,
-    `
-      button {
-        background: #f0f2f3;
-        color: #5c686c;
-      }
-    `,
-  ],
+  styles: `
+    @use './card-button';
+    @include card-button.raised-button;
+    button {
+      background: #f0f2f3;
+      color: #5c686c;
+    }
+  `,
 })
 export class PhoneButton {
   readonly tel = input.required<string>();

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { ExceptionHelper } from '../../../../common/helper/exception.helper';
+import { ExceptionHelper, runShowingFailure } from '../../../../common/helper/exception.helper';
 import { IntroductionRequestsModel } from '../../../../data/models/introduction-requests.model';
 import { L10n } from '../../../../l10n/l10n';
-import { isProgrammingError } from '../../../../common/exceptions/programming-error';
 
 /**
  * Asks for a pharmacy that does not use the service yet to adopt it. Whether it has been asked for
@@ -75,11 +74,6 @@ export class IntroductionRequestButton {
   protected readonly requested = computed(() => this.requests.isRequested(this.dantraPharmacyId())());
 
   protected async request(): Promise<void> {
-    try {
-      await this.requests.createIntroductionRequest(this.dantraPharmacyId());
-    } catch (error: unknown) {
-      if (isProgrammingError(error)) throw error;
-      this.exceptions.showMessage(error);
-    }
+    await runShowingFailure(this.exceptions, () => this.requests.createIntroductionRequest(this.dantraPharmacyId()));
   }
 }

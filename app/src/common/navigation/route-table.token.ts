@@ -1,0 +1,38 @@
+import { InjectionToken, type Type } from '@angular/core';
+import type { RouteName } from './route-name';
+
+/** How a named route opens. Screens join the table in the change that builds them. */
+export interface RouteEntry {
+  /** Loads the screen lazily, so the initial bundle holds only the shell. */
+  readonly load: () => Promise<Type<unknown>>;
+  /** Slides up as a full-screen dialog without swipe-back; a function reads it from the argument. */
+  readonly fullscreenDialog: boolean | ((argument: unknown) => boolean);
+  /** Wrapped in the connectivity guard with a fresh status per opened route. */
+  readonly guarded: boolean;
+  /** A screen whose argument is required; opening it without one is a programming error. */
+  readonly requiresArgument: boolean;
+}
+
+/** Every route name with the screen it opens. */
+export type RouteTable = Readonly<Record<RouteName, RouteEntry>>;
+
+/**
+ * The route table, bound at the root by the app's wiring. The router reads it through this token so
+ * that nothing a screen imports loads every other screen.
+ */
+export const ROUTE_TABLE = new InjectionToken<RouteTable>('ROUTE_TABLE');
+
+/**
+ * The components that host opened routes: `page` hosts one route (its argument, guard and lazy
+ * screen) and takes its id as the input `routeId`; `dialog` is a full-screen dialog's frame, which
+ * holds a navigation stack (`ion-nav`) of its own whose root is the dialog's route.
+ */
+export interface RouteHosts {
+  readonly page: Type<unknown>;
+  readonly dialog: Type<unknown>;
+}
+
+export const ROUTE_HOSTS = new InjectionToken<RouteHosts>('ROUTE_HOSTS');
+
+/** What opening the home shell runs first (`initialize` of the home shell), bound at the root. */
+export const HOME_INITIALIZE = new InjectionToken<() => Promise<void>>('initialize');

@@ -1,0 +1,45 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { chevronBackOutline, closeOutline } from 'ionicons/icons';
+
+/** What the button at the start of the bar does: back to the page below, or close a dialog. */
+export type TitleBarLeading = 'back' | 'close' | 'none';
+
+const leadingButtons = {
+  back: { label: '戻る', icon: chevronBackOutline },
+  close: { label: '閉じる', icon: closeOutline },
+} as const;
+
+/**
+ * The title bar of a screen: a flat bar with the centred title, an optional back or close button at
+ * the start and the screen's own buttons at the end (content marked `titleBarEnd`), with a second
+ * toolbar of the screen's below it (marked `titleBarBelow`, the tab rows). The title is the
+ * screen's one level-1 heading; a screen whose page brings its own heading (a notice) gives none.
+ */
+@Component({
+  selector: 'app-page-title-bar',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './page-title-bar.component.html',
+  styleUrl: './page-title-bar.component.scss',
+})
+export class PageTitleBar {
+  readonly title = input.required<string>();
+  readonly leading = input<TitleBarLeading>('none');
+  /** The test id of the leading button, named after the screen (`contactPageBackButton`). */
+  readonly leadingTestId = input<string>();
+  readonly leadingDisabled = input(false);
+  /** Scrolled out of the way: the result lists hide the bar while the list scrolls down. */
+  readonly scrolledAway = input(false);
+  readonly leadingPressed = output();
+
+  protected readonly button = computed(() => {
+    const leading = this.leading();
+    return leading === 'none' ? undefined : leadingButtons[leading];
+  });
+}

@@ -1,0 +1,69 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  type OnDestroy,
+  type OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { AppRouter, type OpenRoute } from '../../../common/navigation/app-router';
+import { LazyScreen } from './lazy-screen.component';
+import { ROUTE_ARGUMENT, ROUTE_ID, ROUTE_NAME } from '../../../common/navigation/route-argument';
+import { RouteGuardHost } from './route-guard-host';
+
+/**
+ * Hosts one opened route: creates its screen with an injector of its own that carries the route's
+ * argument, inside the connectivity guard when the table asks for one.
+ */
+@Component({
+  selector: 'app-route-host',
+  imports: [LazyScreen, RouteGuardHost],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (route(); as route) {
+      @if (route.entry.guarded) {
+        <app-route-guard-host [load]="route.entry.load" [injector]="screenInjector()" />
+      } @else {
+        <app-lazy-screen [load]="route.entry.load" [injector]="screenInjector()" />
+      }
+    }
+  `,
+  // In a stack the host is the page that slides (Ionic gives it `ion-page`); elsewhere it is no box.
+  styles: ':host:not(.ion-page) { display: contents; }',
+})
+export class RouteHostComponent implements OnInit, OnDestroy {
+  /** Set for dialogs; pages read the id from their address. */
+  readonly routeId = input<number>();
+
+  private readonly router = inject(AppRouter);
+  private readonly activated = inject(ActivatedRoute, { optional: true });
+  private readonly parent = inject(Injector);
+
+  protected readonly route = signal<OpenRoute | undefined>(undefined);
+  protected readonly screenInjector = signal<Injector>(this.parent);
+
+  ngOnInit(): void {
+    const id = this.routeId() ?? Number(this.activated?.snapshot.paramMap.get('routeId'));
+    const route = this.router.routeById(id);
+    if (route === undefined) return;
+    this.screenInjector.set(
+      Injector.create({
+        parent: this.parent,
+        providers: [
+          { provide: ROUTE_ARGUMENT, useValue: route.argument },
+          { provide: ROUTE_NAME, useValue: route.name },
+          { provide: ROUTE_ID, useValue: route.id },
+        ],
+      }),
+    );
+    this.route.set(route);
+  }
+
+  ngOnDestroy(): void {
+    const route = this.route();
+    if (route !== undefined && !route.dialog) this.router.closed(route.id);
+  }
+}

@@ -1,0 +1,3 @@
+import { port } from '../platform/port';
+
+export const value = port;

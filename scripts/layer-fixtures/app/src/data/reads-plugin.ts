@@ -1,0 +1,3 @@
+import { Capacitor } from '@capacitor/core';
+
+export const native = Capacitor.isNativePlatform();

@@ -1,0 +1,3 @@
+import { page } from '../presentation/page';
+
+export const value = page;

@@ -1,0 +1,3 @@
+import type { Page } from '../presentation/page';
+
+export const value: Page | undefined = undefined;

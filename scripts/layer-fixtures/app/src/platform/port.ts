@@ -1,0 +1,3 @@
+import { origin } from '../env/settings';
+
+export const port = origin;

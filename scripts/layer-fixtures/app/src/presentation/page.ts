@@ -1,0 +1,4 @@
+export interface Page {
+  readonly title: string;
+}
+export const page: Page = { title: '' };

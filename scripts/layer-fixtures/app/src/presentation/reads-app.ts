@@ -1,0 +1,3 @@
+import { wiring } from '../app/wiring';
+
+export const value = wiring;

@@ -1,0 +1,3 @@
+import { fakePort } from '../testing/fake-port';
+
+export const value = fakePort;
