@@ -197,7 +197,10 @@ function zIndexOf(element: HTMLElement): number {
 
 /** The title of the screen in `root` that is on show (a tab shell holds several, one visible). */
 function shownTitle(root: HTMLElement): HTMLElement | undefined {
-  const titles = Array.from(root.querySelectorAll<HTMLElement>('ion-title, h1, [role="heading"][aria-level="1"]'));
+  const titles = Array.from(root.querySelectorAll<HTMLElement>('ion-title, h1, [role="heading"][aria-level="1"]')).map(
+    // The title bar draws its heading as an h1 inside the toolbar's title.
+    (title) => (title.tagName === 'ION-TITLE' ? (title.querySelector<HTMLElement>('h1') ?? title) : title),
+  );
   return titles.find((title) => isShown(title) && title.closest('[aria-hidden="true"]') === null);
 }
 
