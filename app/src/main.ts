@@ -1,4 +1,5 @@
 import { bootstrapApplication } from '@angular/platform-browser';
+import { ScaffoldMessengerHelper } from './common/helper/scaffold-messenger.helper';
 import { beforeSend, SentryHelperImpl } from './common/helper/sentry.helper.impl';
 import { PhrApp } from './app/phr-app.component';
 import { rootProviders } from './app/root-providers';
@@ -9,6 +10,14 @@ import { parseEnvironment } from './env/environment';
 import { CapacitorKeyValueStore } from './platform/key-value/key-value-store.capacitor';
 import { readPackageInfo } from './platform/device/package-info.reader';
 import { initializeFirebase } from './platform/firebase/firebase-core';
+import { linkFontStylesheet } from './presentation/styles/deferred-fonts';
+
+/** Runs `task` after the next frame has been painted. */
+function afterFirstFrame(task: () => void): void {
+  requestAnimationFrame(() => {
+    setTimeout(task, 0);
+  });
+}
 
 /** Start-up: the four tasks at once, then the environment, crash capture and the root providers. */
 async function main(): Promise<void> {
@@ -32,6 +41,8 @@ async function main(): Promise<void> {
     void SentryHelperImpl.staticCaptureException(reason, reason instanceof Error ? reason.stack : undefined);
   });
 
+  // Crash reporting starts beside the app, not before it: what goes wrong meanwhile waits in the
+  // reporter and is sent once the SDK runs.
   await SentryHelperImpl.staticInit(
     (options) => {
       options.dsn = envConfig.sentryDsn;
@@ -41,10 +52,16 @@ async function main(): Promise<void> {
       options.maxBreadcrumbs = 200;
       options.beforeSend = beforeSend;
     },
-    () =>
-      bootstrapApplication(PhrApp, {
+    async () => {
+      const app = await bootstrapApplication(PhrApp, {
         providers: rootProviders({ packageInfo, preferences, envConfig, environment }),
-      }),
+      });
+      // What the first screen does not need comes after it: the web font and the overlays' code.
+      afterFirstFrame(() => {
+        linkFontStylesheet(document);
+        app.injector.get(ScaffoldMessengerHelper).preloadOverlays();
+      });
+    },
   );
 }
 

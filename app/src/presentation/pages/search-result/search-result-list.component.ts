@@ -13,6 +13,7 @@ import {
   TemplateRef,
   afterRenderEffect,
   contentChild,
+  effect,
   inject,
   input,
   output,
@@ -26,8 +27,8 @@ import { MeasuredSizeVirtualScrollStrategy } from './measured-size-virtual-scrol
 import { LoadingView, SearchResultStateView } from './search-result-state-view.component';
 import { SearchResultPageStatus } from './search-result-status';
 
-/** A first guess at a card's height until it has been measured on screen. */
-const estimatedCardHeight = 260;
+/** A first guess at a card's height until cards have been measured on screen. */
+const defaultCardHeight = 260;
 /** How far beyond the visible area cards are kept built, in pixels. */
 const renderBuffer = 600;
 
@@ -42,6 +43,8 @@ export interface ResultCardContext<T> {
 @Directive({ selector: 'ng-template[appResultCardOf]' })
 export class ResultCardTemplate<T> {
   readonly appResultCardOf = input.required<readonly T[]>();
+  /** The usual height of this kind of card at the default text size, in pixels. */
+  readonly estimatedHeight = input(defaultCardHeight);
   readonly template = inject<TemplateRef<ResultCardContext<T>>>(TemplateRef);
 
   static ngTemplateContextGuard<T>(_card: ResultCardTemplate<T>, _context: unknown): _context is ResultCardContext<T> {
@@ -69,9 +72,10 @@ export class ResultCardTemplate<T> {
   ],
   providers: [
     {
-      provide: VIRTUAL_SCROLL_STRATEGY,
-      useFactory: () => new MeasuredSizeVirtualScrollStrategy(estimatedCardHeight, renderBuffer),
+      provide: MeasuredSizeVirtualScrollStrategy,
+      useFactory: () => new MeasuredSizeVirtualScrollStrategy(defaultCardHeight, renderBuffer),
     },
+    { provide: VIRTUAL_SCROLL_STRATEGY, useExisting: MeasuredSizeVirtualScrollStrategy },
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -87,7 +91,11 @@ export class ResultCardTemplate<T> {
         <app-current-location [value]="isCurrentLocation()" (changed)="toggleCurrentLocation.emit()" />
         @if (card(); as card) {
           <cdk-virtual-scroll-viewport>
-            <div *cdkVirtualFor="let place of card.appResultCardOf(); trackBy: samePlace" class="item">
+            <div
+              *cdkVirtualFor="let place of card.appResultCardOf(); trackBy: samePlace; let index = index"
+              class="item"
+              [attr.data-item-index]="index"
+            >
               <ng-container *ngTemplateOutlet="card.template; context: { $implicit: place }" />
             </div>
           </cdk-virtual-scroll-viewport>
@@ -134,6 +142,7 @@ export class SearchResultList {
   // Places stay the same objects when a page is appended, so the cards already built are kept.
   protected readonly samePlace = (_index: number, place: unknown): unknown => place;
 
+  private readonly strategy = inject(MeasuredSizeVirtualScrollStrategy);
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
   private readonly stateView = viewChild.required<SearchResultStateView, ElementRef<HTMLElement>>(
     SearchResultStateView,
@@ -143,9 +152,15 @@ export class SearchResultList {
   );
 
   constructor() {
+    effect(() => {
+      const card = this.card();
+      if (card !== undefined) this.strategy.setEstimate(card.estimatedHeight());
+    });
     // A failed page is told by a snack bar over the bottom of the screen, just where the list ends
     // after "もっと見る": the end comes up above it, so that "再読み込み" is in sight and free to tap.
+    // Cards measured later move the end again, so this follows the list's height too.
     afterRenderEffect(() => {
+      this.strategy.totalSize();
       if (this.status() === SearchResultPageStatus.error) this.bringEndAboveSnackBar();
     });
   }
