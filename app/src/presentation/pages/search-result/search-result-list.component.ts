@@ -27,7 +27,7 @@ import { MeasuredSizeVirtualScrollStrategy } from './measured-size-virtual-scrol
 import { LoadingView, SearchResultStateView } from './search-result-state-view.component';
 import { SearchResultPageStatus } from './search-result-status';
 
-/** A first guess at a card's height until cards have been measured on screen. */
+/** A first guess at a card's height until it has been measured on screen. */
 const defaultCardHeight = 260;
 /** How far beyond the visible area cards are kept built, in pixels. */
 const renderBuffer = 600;
@@ -91,11 +91,7 @@ export class ResultCardTemplate<T> {
         <app-current-location [value]="isCurrentLocation()" (changed)="toggleCurrentLocation.emit()" />
         @if (card(); as card) {
           <cdk-virtual-scroll-viewport>
-            <div
-              *cdkVirtualFor="let place of card.appResultCardOf(); trackBy: samePlace; let index = index"
-              class="item"
-              [attr.data-item-index]="index"
-            >
+            <div *cdkVirtualFor="let place of card.appResultCardOf(); trackBy: samePlace" class="item">
               <ng-container *ngTemplateOutlet="card.template; context: { $implicit: place }" />
             </div>
           </cdk-virtual-scroll-viewport>
@@ -158,9 +154,7 @@ export class SearchResultList {
     });
     // A failed page is told by a snack bar over the bottom of the screen, just where the list ends
     // after "もっと見る": the end comes up above it, so that "再読み込み" is in sight and free to tap.
-    // Cards measured later move the end again, so this follows the list's height too.
     afterRenderEffect(() => {
-      this.strategy.totalSize();
       if (this.status() === SearchResultPageStatus.error) this.bringEndAboveSnackBar();
     });
   }
