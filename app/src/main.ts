@@ -12,10 +12,14 @@ import { readPackageInfo } from './platform/device/package-info.reader';
 import { initializeFirebase } from './platform/firebase/firebase-core';
 import { linkFontStylesheet } from './presentation/styles/deferred-fonts';
 
-/** Runs `task` after the next frame has been painted. */
-function afterFirstFrame(task: () => void): void {
+/**
+ * Runs `task` once the first screen is up and the main thread is free: the start's own work (the
+ * splash checks, the first screen's code) is not kept waiting by what can come later.
+ */
+function whenStarted(task: () => void): void {
   requestAnimationFrame(() => {
-    setTimeout(task, 0);
+    if ('requestIdleCallback' in window) window.requestIdleCallback(task, { timeout: 3_000 });
+    else setTimeout(task, 1_000);
   });
 }
 
@@ -57,7 +61,7 @@ async function main(): Promise<void> {
         providers: rootProviders({ packageInfo, preferences, envConfig, environment }),
       });
       // What the first screen does not need comes after it: the web font and the overlays' code.
-      afterFirstFrame(() => {
+      whenStarted(() => {
         linkFontStylesheet(document);
         app.injector.get(ScaffoldMessengerHelper).preloadOverlays();
       });

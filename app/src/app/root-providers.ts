@@ -29,6 +29,7 @@ import { CapacitorSecureStore } from '../platform/secure-store/secure-store.capa
 import { SecureStore } from '../platform/secure-store/secure-store.port';
 import { messagingProviders } from '../platform/messaging/messaging.providers';
 import { myPageProviders } from '../presentation/pages/my-page/registered-lists-refetch';
+import { RemoteConfigModel } from '../data/models/remote-config.model';
 import { appRoutes } from './app.routes';
 import {
   envConfigProvider,
@@ -89,6 +90,11 @@ export function rootProviders(values: StartUpValues): (Provider | EnvironmentPro
     provideAppInitializer(() => {
       void inject(ConnectivityPort)
         .current()
+        .catch(() => undefined);
+      // The splash's first check starts with the app; the splash awaits this same run and reports
+      // its failure.
+      inject(RemoteConfigModel)
+        .remoteConfigInit()
         .catch(() => undefined);
     }),
     ...messagingProviders(values.environment),

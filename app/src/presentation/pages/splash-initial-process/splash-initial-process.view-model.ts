@@ -24,6 +24,14 @@ export class SplashInitialProcessViewModel {
       () => undefined,
       (error: unknown) => error ?? new Error('loadCookie failed'),
     );
+    // The screen the chain will most likely open is fetched meanwhile, so it is at hand at the end.
+    void loadingLogin.then((failure) => {
+      const home = failure === undefined && this.cookies.state().some((slot) => slot !== '');
+      this.router
+        .generateRoute(home ? 'appBottomNavigation' : 'login')
+        ?.load()
+        .catch(() => undefined);
+    });
     // 1. Remote configuration: a failure is reported and the chain goes on with the defaults.
     try {
       await this.remoteConfig.remoteConfigInit();
