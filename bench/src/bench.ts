@@ -19,8 +19,8 @@ import { repoRoot, serve } from './serve.js';
 import { app, blank, closeAppSettings, logInToApp, openAppSettings, searchAllClinics } from './subjects.js';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
-/** Fifty push/pop cycles take a minute of transitions; their figures hardly vary between runs. */
-const MEMORY_RUNS = Math.min(RUNS, 2);
+/** Fifty push/pop cycles take a minute of page transitions; their figure is a slope over forty cycles, not a time. */
+const MEMORY_RUNS = 1;
 const TAPS_PER_RUN = 6;
 const PLACES = 500;
 const PAGE_SIZE = 10;
@@ -248,6 +248,13 @@ async function main(): Promise<void> {
   console.log('\nLargest packages in the start-up bundle (minified bytes):\n');
   console.log('| package | size |\n|---|---|');
   for (const entry of oursBundle.packages.slice(0, 10)) console.log(`| ${entry.name} | ${kB(entry.bytes)} |`);
+}
+
+// A benchmark stopped by hand still ends its stacks (they end on the process's exit).
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    process.exit(130);
+  });
 }
 
 await main();

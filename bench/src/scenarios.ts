@@ -9,9 +9,8 @@ export interface Subject {
   /** Tab `index` (0 or 1) of the two switched between, and that tab once it is the selected one. */
   tab(page: Page, index: number): Locator;
   selectedTab(page: Page, index: number): Locator;
-  /** Opens the page pushed in the memory cycles, and goes back from it; both wait until done. */
-  openPushed(page: Page): Promise<void>;
-  closePushed(page: Page): Promise<void>;
+  /** The memory cycles: what opens the pushed page, what shows it is open, and what closes it. */
+  readonly pushed: { readonly open: string; readonly shown: string; readonly close: string };
 }
 
 /** Where `target` is once it has stopped moving (a page transition may still be sliding it in). */
@@ -80,13 +79,38 @@ export async function pushCycles(page: Page, cdp: CDPSession, subject: Subject):
 async function cycles(page: Page, cdp: CDPSession, subject: Subject): Promise<[MemorySample, MemorySample]> {
   let atTen: MemorySample | undefined;
   for (let cycle = 1; cycle <= 50; cycle++) {
-    await subject.openPushed(page);
-    await subject.closePushed(page);
+    await pushAndPop(page, subject.pushed);
     if (cycle === 10) atTen = await sample(cdp);
   }
   const atFifty = await sample(cdp);
   if (atTen === undefined) throw new Error('no sample at cycle 10');
   return [atTen, atFifty];
+}
+
+/**
+ * One cycle, inside the page: tap what opens the page, wait until it is shown and its transition
+ * has ended, tap its back button and wait until it is gone and the transition back has ended.
+ */
+function pushAndPop(page: Page, pushed: Subject['pushed']): Promise<void> {
+  return page.evaluate(async ({ open, shown, close }) => {
+    const nextFrame = (): Promise<number> => new Promise((resolve) => requestAnimationFrame(resolve));
+    const visible = (selector: string): HTMLElement | undefined =>
+      [...document.querySelectorAll<HTMLElement>(selector)].find(
+        (element) => element.closest('.ion-page-hidden, .ion-page-invisible') === null,
+      );
+    const until = async (done: () => boolean, what: string): Promise<void> => {
+      const start = performance.now();
+      while (!done() || document.getAnimations().some((animation) => animation.playState === 'running')) {
+        if (performance.now() - start > 15_000) throw new Error(`waited 15 s for ${what}`);
+        await nextFrame();
+      }
+    };
+    await until(() => visible(open) !== undefined, open);
+    visible(open)?.click();
+    await until(() => visible(shown) !== undefined && visible(close) !== undefined, shown);
+    visible(close)?.click();
+    await until(() => document.querySelector(shown) === null, `${shown} to close`);
+  }, pushed);
 }
 
 export interface ListFrames {

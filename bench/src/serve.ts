@@ -18,6 +18,11 @@ export async function serve(distDir: string): Promise<ServedApp> {
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', STACK_APP_DIST: distDir },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  // Whatever ends the benchmark, its stacks end with it.
+  const stop = (): void => {
+    child.kill('SIGTERM');
+  };
+  process.once('exit', stop);
   const url = await new Promise<string>((resolve, reject) => {
     let output = '';
     child.stdout?.on('data', (chunk: Buffer) => {
@@ -37,6 +42,7 @@ export async function serve(distDir: string): Promise<ServedApp> {
     close: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null) resolve();
+        process.off('exit', stop);
         child.once('exit', () => {
           resolve();
         });

@@ -7,21 +7,16 @@ const appTab = (page: Page, index: number) =>
     .filter({ hasText: index === 0 ? 'マイページ' : '調べる' })
     .first();
 
-const pushedHeading = (page: Page) => page.getByRole('heading', { name: 'プッシュ通知', exact: true, level: 1 });
-
 /** The app: its push-notification settings page is the page pushed (from settings) in the cycles. */
 export const app: Subject = {
   name: 'app',
   loginButton: '[data-testid="loginPageLoginButtonKey"] ion-button',
   tab: (page, index) => appTab(page, index),
   selectedTab: (page, index) => appTab(page, index).and(page.locator('[aria-selected="true"]')),
-  async openPushed(page) {
-    await page.getByTestId('settingsPagePushNotificationItem').click();
-    await pushedHeading(page).waitFor();
-  },
-  async closePushed(page) {
-    await page.getByTestId('pushNotificationSettingPageBackButtonKey').click();
-    await pushedHeading(page).waitFor({ state: 'detached' });
+  pushed: {
+    open: '[data-testid="settingsPagePushNotificationItem"]',
+    shown: 'app-push-notification-setting-page',
+    close: '[data-testid="pushNotificationSettingPageBackButtonKey"]',
   },
 };
 
@@ -31,17 +26,7 @@ export const blank: Subject = {
   loginButton: '[data-testid="loginButton"]',
   tab: (page, index) => page.locator(`ion-tab-button[tab="${index === 0 ? 'home' : 'search'}"]`),
   selectedTab: (page, index) => page.locator(`ion-tab-button.tab-selected[tab="${index === 0 ? 'home' : 'search'}"]`),
-  async openPushed(page) {
-    await page
-      .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-testid="pushDetail"]')
-      .first()
-      .click();
-    await page.locator('blank-detail').waitFor();
-  },
-  async closePushed(page) {
-    await page.getByTestId('detailBack').click();
-    await page.locator('blank-detail').waitFor({ state: 'detached' });
-  },
+  pushed: { open: '[data-testid="pushDetail"]', shown: 'blank-detail', close: '[data-testid="detailBack"]' },
 };
 
 export const DEMO = { email: 'demo@example.com', password: 'demo-password' } as const;
