@@ -53,9 +53,8 @@ export function renderedWindow(
 
 /**
  * Virtual scrolling for items of differing heights (the cards wrap their texts, and the text scales
- * with the system's font size): each item's height is measured once, when it is first rendered, and
- * used from then on; items never seen count with the estimate of their kind. Frames that render no
- * new item measure nothing, so scrolling through cards already seen forces no layout.
+ * with the system's font size): each rendered item's height is measured once it is on screen and
+ * used from then on; items never seen count with an estimate.
  */
 export class MeasuredSizeVirtualScrollStrategy implements VirtualScrollStrategy {
   private readonly index = new Subject<number>();
@@ -64,16 +63,9 @@ export class MeasuredSizeVirtualScrollStrategy implements VirtualScrollStrategy 
   private sizes: (number | undefined)[] = [];
 
   constructor(
-    private estimate: number,
+    private readonly estimate: number,
     private readonly buffer: number,
   ) {}
-
-  /** The usual height of the list's kind of card, for the cards not yet measured. */
-  setEstimate(estimate: number): void {
-    if (estimate === this.estimate) return;
-    this.estimate = estimate;
-    this.update();
-  }
 
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
@@ -111,7 +103,7 @@ export class MeasuredSizeVirtualScrollStrategy implements VirtualScrollStrategy 
     viewport.scrollToOffset(window.totalSize, behavior);
   }
 
-  /** Records the heights of the rendered items not measured before; tells whether there were any. */
+  /** Records the heights of the rendered items; tells whether any changed. */
   private measure(): boolean {
     const viewport = this.viewport;
     if (viewport === undefined) return false;
@@ -119,13 +111,14 @@ export class MeasuredSizeVirtualScrollStrategy implements VirtualScrollStrategy 
     const items = Array.from(viewport._contentWrapper.nativeElement.children);
     let changed = false;
     items.forEach((item, position) => {
-      const index = start + position;
-      if (this.sizes[index] !== undefined) return;
       const height = item.getBoundingClientRect().height;
       // Nothing laid out (a hidden page) measures 0: keep the estimate rather than collapse the list.
       if (height <= 0) return;
-      this.sizes[index] = height;
-      changed = true;
+      const index = start + position;
+      if (this.sizes[index] !== height) {
+        this.sizes[index] = height;
+        changed = true;
+      }
     });
     return changed;
   }

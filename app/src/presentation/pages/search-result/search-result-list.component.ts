@@ -13,7 +13,6 @@ import {
   TemplateRef,
   afterRenderEffect,
   contentChild,
-  effect,
   inject,
   input,
   output,
@@ -28,7 +27,7 @@ import { LoadingView, SearchResultStateView } from './search-result-state-view.c
 import { SearchResultPageStatus } from './search-result-status';
 
 /** A first guess at a card's height until it has been measured on screen. */
-const defaultCardHeight = 260;
+const estimatedCardHeight = 260;
 /** How far beyond the visible area cards are kept built, in pixels. */
 const renderBuffer = 600;
 
@@ -43,8 +42,6 @@ export interface ResultCardContext<T> {
 @Directive({ selector: 'ng-template[appResultCardOf]' })
 export class ResultCardTemplate<T> {
   readonly appResultCardOf = input.required<readonly T[]>();
-  /** The usual height of this kind of card at the default text size, in pixels. */
-  readonly estimatedHeight = input(defaultCardHeight);
   readonly template = inject<TemplateRef<ResultCardContext<T>>>(TemplateRef);
 
   static ngTemplateContextGuard<T>(_card: ResultCardTemplate<T>, _context: unknown): _context is ResultCardContext<T> {
@@ -72,10 +69,9 @@ export class ResultCardTemplate<T> {
   ],
   providers: [
     {
-      provide: MeasuredSizeVirtualScrollStrategy,
-      useFactory: () => new MeasuredSizeVirtualScrollStrategy(defaultCardHeight, renderBuffer),
+      provide: VIRTUAL_SCROLL_STRATEGY,
+      useFactory: () => new MeasuredSizeVirtualScrollStrategy(estimatedCardHeight, renderBuffer),
     },
-    { provide: VIRTUAL_SCROLL_STRATEGY, useExisting: MeasuredSizeVirtualScrollStrategy },
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -138,7 +134,6 @@ export class SearchResultList {
   // Places stay the same objects when a page is appended, so the cards already built are kept.
   protected readonly samePlace = (_index: number, place: unknown): unknown => place;
 
-  private readonly strategy = inject(MeasuredSizeVirtualScrollStrategy);
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
   private readonly stateView = viewChild.required<SearchResultStateView, ElementRef<HTMLElement>>(
     SearchResultStateView,
@@ -148,10 +143,6 @@ export class SearchResultList {
   );
 
   constructor() {
-    effect(() => {
-      const card = this.card();
-      if (card !== undefined) this.strategy.setEstimate(card.estimatedHeight());
-    });
     // A failed page is told by a snack bar over the bottom of the screen, just where the list ends
     // after "もっと見る": the end comes up above it, so that "再読み込み" is in sight and free to tap.
     afterRenderEffect(() => {

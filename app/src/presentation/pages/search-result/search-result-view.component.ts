@@ -23,7 +23,7 @@ import { SearchResultViewModel } from './search-result.view-model';
       (toggleCurrentLocation)="vm.toggleIsCurrentLocation()"
       (fetch)="search()"
     >
-      <ng-template let-clinic [appResultCardOf]="state().clinics" [estimatedHeight]="280">
+      <ng-template let-clinic [appResultCardOf]="state().clinics">
         <app-clinic-card [clinic]="clinic" [displayBusinessDay]="state().displayBusinessDay" />
       </ng-template>
     </app-search-result-list>
