@@ -51,6 +51,12 @@ export default tseslint.config(
     },
   },
   {
+    // The blank Ionic app the benchmark measures the app against.
+    files: ['bench/blank/src/**/*.ts'],
+    languageOptions: { globals: { ...globals.browser } },
+    rules: { '@typescript-eslint/no-extraneous-class': 'off' },
+  },
+  {
     files: ['app/src/**/*.ts'],
     extends: [...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,

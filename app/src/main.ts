@@ -1,4 +1,5 @@
 import { bootstrapApplication } from '@angular/platform-browser';
+import { ScaffoldMessengerHelper } from './common/helper/scaffold-messenger.helper';
 import { beforeSend, SentryHelperImpl } from './common/helper/sentry.helper.impl';
 import { PhrApp } from './app/phr-app.component';
 import { rootProviders } from './app/root-providers';
@@ -11,6 +12,18 @@ import { readPackageInfo } from './platform/device/package-info.reader';
 import { initializeFirebase } from './platform/firebase/firebase-core';
 import { storedTextSize } from './common/text-size';
 import { applyTextSize } from './presentation/styles/text-size.apply';
+import { linkFontStylesheet } from './presentation/styles/deferred-fonts';
+
+/**
+ * Runs `task` once the first screen is up and the main thread is free: the start's own work (the
+ * splash checks, the first screen's code) is not kept waiting by what can come later.
+ */
+function whenStarted(task: () => void): void {
+  requestAnimationFrame(() => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(task, { timeout: 3_000 });
+    else setTimeout(task, 1_000);
+  });
+}
 
 /** Start-up: the four tasks at once, then the environment, crash capture and the root providers. */
 async function main(): Promise<void> {
@@ -36,6 +49,8 @@ async function main(): Promise<void> {
     void SentryHelperImpl.staticCaptureException(reason, reason instanceof Error ? reason.stack : undefined);
   });
 
+  // Crash reporting starts beside the app, not before it: what goes wrong meanwhile waits in the
+  // reporter and is sent once the SDK runs.
   await SentryHelperImpl.staticInit(
     (options) => {
       options.dsn = envConfig.sentryDsn;
@@ -45,10 +60,16 @@ async function main(): Promise<void> {
       options.maxBreadcrumbs = 200;
       options.beforeSend = beforeSend;
     },
-    () =>
-      bootstrapApplication(PhrApp, {
+    async () => {
+      const app = await bootstrapApplication(PhrApp, {
         providers: rootProviders({ packageInfo, preferences, envConfig, environment }),
-      }),
+      });
+      // What the first screen does not need comes after it: the web font and the overlays' code.
+      whenStarted(() => {
+        linkFontStylesheet(document);
+        app.injector.get(ScaffoldMessengerHelper).preloadOverlays();
+      });
+    },
   );
 }
 

@@ -1,75 +1,12 @@
-/**
- * Keyword search over the seed, measured over real HTTP on loopback as the app's requests arrive:
- * fresh stack, one login, a warm-up, then interleaved query kinds. Budget: p95 under 20 ms.
- */
-import { performance } from 'node:perf_hooks';
-import { startTestStack } from '../test/support/stack.js';
+import { RUNS_PER_KIND, SEARCH_BUDGET_P95_MS, measureSearch } from './search-benchmark.js';
 
-const BUDGET_P95_MS = 20;
-const RUNS_PER_KIND = 300;
-
-const words = [
-  '内科',
-  '渋谷区',
-  '皮膚科',
-  'さくら',
-  '眼科',
-  'クリニック',
-  '世田谷区',
-  '小児科',
-  '道玄坂',
-  '整形外科',
-  'ひかり',
-  '新宿区',
-  '渋谷駅',
-  'しぶや',
-];
-const q = (list: string[]): string => list.map(encodeURIComponent).join('%20');
-
-const kinds: Record<string, (i: number) => string> = {
-  'one keyword': (i) =>
-    `/search?keywords=${q([words[i % words.length] ?? ''])}&department_ids&latitude&longitude&page=1`,
-  'two keywords, page 2': (i) =>
-    `/search?keywords=${q([words[i % words.length] ?? '', words[(i + 5) % words.length] ?? ''])}&department_ids&latitude&longitude&page=2`,
-  'keyword + departments + location': (i) =>
-    `/search?keywords=${q([words[i % words.length] ?? ''])}&department_ids=1%203%205&latitude=35.6${i % 10}&longitude=139.7${i % 10}&page=1`,
-  'location only (every clinic sorted)': (i) =>
-    `/search?keywords&department_ids&latitude=35.6${i % 10}&longitude=139.7&page=1`,
-  'pharmacy keyword': (i) =>
-    `/pharmacy_search?keywords=${q([words[i % words.length] ?? ''])}&department_ids&latitude&longitude&page=1`,
-};
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN;
+const results = await measureSearch();
+console.log(`search over ${RUNS_PER_KIND} runs per kind (ms)`);
+console.log('kind'.padEnd(40), 'p50'.padStart(7), 'p95'.padStart(7), 'p99'.padStart(7));
+for (const { kind, p50, p95, p99 } of results) {
+  console.log(kind.padEnd(40), ...[p50, p95, p99].map((value) => value.toFixed(2).padStart(7)));
 }
-
-const stack = await startTestStack();
-try {
-  const cookie = await stack.login();
-  const times = new Map<string, number[]>(Object.keys(kinds).map((k) => [k, []]));
-  for (let i = 0; i < 50; i++) await stack.api(kinds['one keyword']?.(i) ?? '', { cookie });
-  for (let i = 0; i < RUNS_PER_KIND; i++) {
-    for (const [name, build] of Object.entries(kinds)) {
-      const start = performance.now();
-      const response = await stack.api(build(i), { cookie });
-      await response.arrayBuffer();
-      const elapsed = performance.now() - start;
-      if (response.status !== 200) throw new Error(`${name}: status ${response.status}`);
-      times.get(name)?.push(elapsed);
-    }
-  }
-  let worst = 0;
-  console.log(`search over ${RUNS_PER_KIND} runs per kind (ms)`);
-  console.log('kind'.padEnd(40), 'p50'.padStart(7), 'p95'.padStart(7), 'p99'.padStart(7));
-  for (const [name, list] of times) {
-    const sorted = [...list].sort((a, b) => a - b);
-    const p95 = percentile(sorted, 95);
-    worst = Math.max(worst, p95);
-    console.log(name.padEnd(40), ...[50, 95, 99].map((p) => percentile(sorted, p).toFixed(2).padStart(7)));
-  }
-  const verdict = worst < BUDGET_P95_MS ? 'within' : 'OVER';
-  console.log(`worst p95 ${worst.toFixed(2)} ms: ${verdict} the ${BUDGET_P95_MS} ms budget`);
-  process.exitCode = worst < BUDGET_P95_MS ? 0 : 1;
-} finally {
-  await stack.close();
-}
+const worst = Math.max(...results.map((result) => result.p95));
+const within = worst < SEARCH_BUDGET_P95_MS;
+console.log(`worst p95 ${worst.toFixed(2)} ms: ${within ? 'within' : 'OVER'} the ${SEARCH_BUDGET_P95_MS} ms budget`);
+process.exitCode = within ? 0 : 1;

@@ -1,5 +1,5 @@
 import fastifyStatic from '@fastify/static';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 /** Paths that belong to the stack's own services; everything else may be a route of the app. */
@@ -15,6 +15,18 @@ const STACK_PREFIXES = [
   '/password_reset',
   '/email_confirmation',
 ];
+
+/** The build names every file whose content may change with a hash of it: "main-4PJTNQ2F.js". */
+const HASHED_NAME = /-[A-Z0-9]{8}\.[a-z0-9]+(?:\.(?:br|gz))?$/;
+
+/**
+ * Hashed files never change under their name, so browsers keep them for a year without asking
+ * again; everything else (index.html, the environment file, the licence text, the images) is
+ * checked with the server on every use, so a new build is seen at once.
+ */
+export function cacheControlFor(path: string): string {
+  return HASHED_NAME.test(basename(path)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 // Files are routed one by one (no wildcard route), so unknown addresses under the API and the web
 // application still reach their own not-found answers.
@@ -33,6 +45,13 @@ export function registerAppHosting(app: FastifyInstance, distDir: string): void 
     // The app reads its environment file, assets/.env, at start-up.
     dotfiles: 'allow',
     serveDotFiles: true,
+    // The build writes .br and .gz copies beside its text files (scripts/compress-build.mjs): the
+    // smallest one the browser accepts is sent, as a real host does.
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, path) => {
+      reply.header('cache-control', cacheControlFor(path));
+    },
   });
   app.setNotFoundHandler(async (request, reply) => {
     const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');

@@ -34,6 +34,7 @@ import { myPageProviders } from '../presentation/pages/my-page/registered-lists-
 import { HOME_INITIALIZE, ROUTE_HOSTS, ROUTE_TABLE } from '../common/navigation/route-table.token';
 import { DialogHostComponent } from '../presentation/ui/route-host/dialog-host.component';
 import { RouteHostComponent } from '../presentation/ui/route-host/route-host.component';
+import { RemoteConfigModel } from '../data/models/remote-config.model';
 import { appRoutes } from './app.routes';
 import { routeTable } from './route-table';
 import {
@@ -111,6 +112,11 @@ export function rootProviders(values: StartUpValues): (Provider | EnvironmentPro
     provideAppInitializer(() => {
       void inject(ConnectivityPort)
         .current()
+        .catch(() => undefined);
+      // The splash's first check starts with the app; the splash awaits this same run and reports
+      // its failure.
+      inject(RemoteConfigModel)
+        .remoteConfigInit()
         .catch(() => undefined);
     }),
     ...messagingProviders(values.environment),

@@ -1,6 +1,6 @@
-import { Injectable, type Provider, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, type Provider, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 /** How long a snack bar stays. */
 export const SNACK_BAR_DURATION_MS = 5_000;
@@ -47,8 +47,11 @@ export interface AlertDialogOptions {
  */
 @Injectable()
 export class ScaffoldMessengerHelper {
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
+  // The toast and alert components are loaded with the first snack bar or dialog, not with the
+  // app: the first screen shows neither.
+  private toastController: Promise<ToastController> | undefined;
+  private alertController: Promise<AlertController> | undefined;
   private showing: HTMLIonToastElement | undefined;
   // Snack bars asked for back to back are shown in order, each replacing the one before.
   private queue: Promise<unknown> = Promise.resolve();
@@ -70,7 +73,9 @@ export class ScaffoldMessengerHelper {
    */
   async showAlertDialog<R>(content: AlertDialogContent<R>, options: AlertDialogOptions = {}): Promise<R | undefined> {
     let closedWith: R | undefined;
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: content.title,
       message: content.message,
       backdropDismiss: options.barrierDismissible ?? true,
@@ -92,11 +97,39 @@ export class ScaffoldMessengerHelper {
     return closedWith;
   }
 
+  /**
+   * Fetches the snack bar's and the dialog's code ahead of their first use, once the first screen
+   * is up: a snack bar must still come when the network has gone (the preview fetches code over
+   * it), and the first one should not wait for its code.
+   */
+  preloadOverlays(): void {
+    this.toasts().catch(() => undefined);
+    this.alerts().catch(() => undefined);
+  }
+
+  private toasts(): Promise<ToastController> {
+    this.toastController ??= retryable(
+      import('@ionic/angular/toast-controller').then(({ ToastController }) => this.injector.get(ToastController)),
+      () => (this.toastController = undefined),
+    );
+    return this.toastController;
+  }
+
+  private alerts(): Promise<AlertController> {
+    this.alertController ??= retryable(
+      import('@ionic/angular/alert-controller').then(({ AlertController }) => this.injector.get(AlertController)),
+      () => (this.alertController = undefined),
+    );
+    return this.alertController;
+  }
+
   private async present(text: string, announce: 'polite' | 'assertive'): Promise<SnackBarController> {
     const previous = this.showing;
     this.showing = undefined;
     if (previous !== undefined) await previous.dismiss();
-    const toast = await this.toasts.create({
+    const toast = await (
+      await this.toasts()
+    ).create({
       message: text,
       duration: SNACK_BAR_DURATION_MS,
       position: 'bottom',
@@ -122,6 +155,12 @@ export class ScaffoldMessengerHelper {
       closed,
     };
   }
+}
+
+/** `loading`, which calls `forget` if it fails, so that the next use fetches the code again. */
+function retryable<T>(loading: Promise<T>, forget: () => void): Promise<T> {
+  loading.catch(forget);
+  return loading;
 }
 
 export const scaffoldMessengerProvider: Provider = ScaffoldMessengerHelper;

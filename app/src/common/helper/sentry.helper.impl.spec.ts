@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpClientException, type HttpFailureKind } from '../../platform/http/http-client.exception';
+import { DeferredCrashReporter } from '../../platform/crash-reports/crash-report.deferred';
 import { RecordingCrashReporter } from '../../platform/crash-reports/crash-report.fake';
 import {
   CrashReporter,
@@ -118,18 +119,23 @@ describe('SentryHelperImpl start-up', () => {
     beforeSend,
   });
 
-  it('starts the SDK with the options, then runs the app, then sends uncaught errors', async () => {
-    const reporter = new RecordingCrashReporter();
-    const order: string[] = [];
+  it('runs the app while the SDK loads and sends what was reported meanwhile once it runs', async () => {
+    const sdk = new RecordingCrashReporter();
+    let loaded: (sdk: CrashReporter) => void = () => undefined;
+    const reporter = new DeferredCrashReporter(() => new Promise((resolve) => (loaded = resolve)));
     const given = options();
-    await SentryHelperImpl.staticInitWith(reporter, given, () => {
-      order.push(reporter.options === given ? 'app after init' : 'app before init');
+    let appRan = false;
+    const started = SentryHelperImpl.staticInitWith(reporter, given, () => {
+      appRan = true;
     });
+    expect(appRan).toBe(true);
     await SentryHelperImpl.staticCaptureException('uncaught', 'at main (main.ts:1:1)');
-    expect(order).toEqual(['app after init']);
-    expect(reporter.reports).toEqual([
-      { kind: 'exception', exception: 'uncaught', stackTrace: 'at main (main.ts:1:1)' },
-    ]);
+    expect(sdk.reports).toEqual([]);
+
+    loaded(sdk);
+    await started;
+    expect(sdk.options).toBe(given);
+    expect(sdk.reports).toEqual([{ kind: 'exception', exception: 'uncaught', stackTrace: 'at main (main.ts:1:1)' }]);
   });
 
   it('still runs the app when the SDK cannot start', async () => {

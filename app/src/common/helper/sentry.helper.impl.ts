@@ -45,7 +45,8 @@ export class SentryHelperImpl extends SentryHelper {
 
   /**
    * Starts the SDK of the environment named by `options.environment` with the options that
-   * `configure` sets, then runs the application. The app runs even if the SDK fails to start.
+   * `configure` sets, and runs the application without waiting for it. The app runs even if the
+   * SDK fails to start.
    */
   static async staticInit(configure: (options: CrashReportOptions) => void, runApp: () => unknown): Promise<void> {
     const options = defaultOptions();
@@ -53,19 +54,22 @@ export class SentryHelperImpl extends SentryHelper {
     await SentryHelperImpl.staticInitWith(crashReporterFor(parseEnvironment(options.environment)), options, runApp);
   }
 
-  /** `staticInit` with the reporter given, for start-up paths that choose it themselves. */
+  /**
+   * `staticInit` with the reporter given, for start-up paths that choose it themselves. The SDK's
+   * code loads and starts while the app draws its first screen; the reporter keeps what is
+   * reported meanwhile until the SDK runs, so errors of the start are still sent.
+   */
   static async staticInitWith(
     reporter: CrashReporter,
     options: CrashReportOptions,
     runApp: () => unknown,
   ): Promise<void> {
-    try {
-      await reporter.init(options);
-      SentryHelperImpl.started = reporter;
-    } catch (error) {
+    SentryHelperImpl.started = reporter;
+    const starting = reporter.init(options).catch((error: unknown) => {
+      if (SentryHelperImpl.started === reporter) SentryHelperImpl.started = undefined;
       console.warn(`Sentry を初期化できませんでした: ${String(error)}`);
-    }
-    await runApp();
+    });
+    await Promise.all([starting, runApp()]);
   }
 
   /** Sends an uncaught error; before the SDK has started there is nowhere to send it. */

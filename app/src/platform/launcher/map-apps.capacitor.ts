@@ -1,12 +1,11 @@
 import { Injectable } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
-import { logoApple, logoGoogle } from 'ionicons/icons';
 import { MapAppCatalog, type MapApp, type MapAppType } from './map-apps.port';
 
-const MAP_APPS: readonly (MapApp & { readonly scheme: string })[] = [
-  { type: 'apple', name: 'Apple マップ', icon: logoApple, scheme: 'maps://' },
-  { type: 'google', name: 'Google マップ', icon: logoGoogle, scheme: 'comgooglemaps://' },
+const MAP_APPS: readonly { readonly type: MapAppType; readonly name: string; readonly scheme: string }[] = [
+  { type: 'apple', name: 'Apple マップ', scheme: 'maps://' },
+  { type: 'google', name: 'Google マップ', scheme: 'comgooglemaps://' },
 ];
 
 /** Asks iOS, by URL scheme, which map applications are installed. */
@@ -23,9 +22,11 @@ export class CapacitorMapAppCatalog extends MapAppCatalog {
   }
 
   override async installedMaps(): Promise<readonly MapApp[]> {
+    // The logos are loaded with the sheet that shows them, not with the app.
+    const { mapAppIcons } = await import('./map-app-icons');
     const installed: MapApp[] = [];
-    for (const { scheme: _scheme, ...app } of MAP_APPS) {
-      if ((await this.isInstalled(app.type)) === true) installed.push(app);
+    for (const { type, name } of MAP_APPS) {
+      if ((await this.isInstalled(type)) === true) installed.push({ type, name, icon: mapAppIcons[type] });
     }
     return installed;
   }

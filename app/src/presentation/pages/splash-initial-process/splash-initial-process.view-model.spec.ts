@@ -52,6 +52,7 @@ function setUp(scenario: Scenario) {
         useValue: {
           replaceAll: (name: string) => steps.push(`replace ${name}`),
           pushAppBottomNavigationAndInitialize: () => steps.push('home'),
+          generateRoute: () => undefined,
         },
       },
       { provide: ScaffoldMessengerHelper, useValue: { showSnackBar: (text: string) => steps.push(`snack ${text}`) } },

@@ -18,6 +18,20 @@ export class SplashInitialProcessViewModel {
   private readonly sentry = inject(SentryHelper);
 
   async run(): Promise<void> {
+    // The stored login is read while the remote configuration is fetched: neither waits for the
+    // other, and only what is done with them keeps the chain's order (step 4 uses the login).
+    const loadingLogin = this.cookies.loadCookie().then(
+      () => undefined,
+      (error: unknown) => error ?? new Error('loadCookie failed'),
+    );
+    // The screen the chain will most likely open is fetched meanwhile, so it is at hand at the end.
+    void loadingLogin.then((failure) => {
+      const home = failure === undefined && this.cookies.state().some((slot) => slot !== '');
+      this.router
+        .generateRoute(home ? 'appBottomNavigation' : 'login')
+        ?.load()
+        .catch(() => undefined);
+    });
     // 1. Remote configuration: a failure is reported and the chain goes on with the defaults.
     try {
       await this.remoteConfig.remoteConfigInit();
@@ -35,12 +49,7 @@ export class SplashInitialProcessViewModel {
       return;
     }
     // 4. The stored login.
-    let failure: unknown;
-    try {
-      await this.cookies.loadCookie();
-    } catch (error: unknown) {
-      failure = error ?? new Error('loadCookie failed');
-    }
+    const failure = await loadingLogin;
     await new Promise<void>((resolve) => {
       queueMicrotask(resolve);
     });

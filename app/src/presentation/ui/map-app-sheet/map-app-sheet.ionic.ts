@@ -1,15 +1,16 @@
-import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { L10n } from '../../../l10n/l10n';
 import { MapAppSheet, type MapApp } from '../../../platform/launcher/map-apps.port';
 
 /** The iOS bottom sheet that lists the map applications, each as "<name> で開く". */
 @Injectable()
 export class IonicMapAppSheet extends MapAppSheet {
-  private readonly controller = inject(ActionSheetController);
+  private readonly injector = inject(Injector);
 
   override async choose(apps: readonly MapApp[]): Promise<MapApp | undefined> {
-    const sheet = await this.controller.create({
+    // The action sheet's code comes with its first use: most sessions never open a map.
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    const sheet = await this.injector.get(ActionSheetController).create({
       mode: 'ios',
       cssClass: 'map-app-sheet',
       buttons: [

@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, type Injector, type Type, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type Injector, type OnInit, type Type, input } from '@angular/core';
 import { NetworkErrorHandler } from '../network-error-handler/network-error-handler.component';
 import { LazyScreen } from './lazy-screen.component';
 
 /**
  * A screen inside its own connectivity guard; each opened route gets a fresh guard and status. The
- * screen (and its code) is created only once the guard sees a network, so nothing of it runs, and
- * no lazy chunk is fetched, while the device is offline.
+ * screen is created only once the guard sees a network, so nothing of it runs while the device is
+ * offline; its code is fetched while the guard checks, so the two waits overlap.
  */
 @Component({
   selector: 'app-route-guard-host',
@@ -14,13 +14,32 @@ import { LazyScreen } from './lazy-screen.component';
   template: `
     <app-network-error-handler>
       <ng-template>
-        <app-lazy-screen [load]="load()" [injector]="injector()" />
+        <app-lazy-screen [load]="loadOnce" [injector]="injector()" />
       </ng-template>
     </app-network-error-handler>
   `,
   styles: ':host { display: contents; }',
 })
-export class RouteGuardHost {
+export class RouteGuardHost implements OnInit {
   readonly load = input.required<() => Promise<Type<unknown>>>();
   readonly injector = input.required<Injector>();
+
+  private loading: Promise<Type<unknown>> | undefined;
+
+  /** The screen's code, fetched once; a fetch that failed (no network in the preview) is tried again. */
+  protected readonly loadOnce = (): Promise<Type<unknown>> => {
+    if (this.loading === undefined) {
+      const loading = this.load()();
+      this.loading = loading;
+      loading.catch(() => {
+        if (this.loading === loading) this.loading = undefined;
+      });
+    }
+    return this.loading;
+  };
+
+  ngOnInit(): void {
+    // A head start: the code is on its way while the guard checks the network.
+    this.loadOnce().catch(() => undefined);
+  }
 }

@@ -1,0 +1,260 @@
+/**
+ * The app side by side with a blank Ionic app built from the same installed versions, in Chromium
+ * at 4x CPU slow-down, a 390x844 phone and no HTTP cache, runs interleaved so that the machine's
+ * drift falls on both alike. Prints one table (medians of the runs and the ratio to the blank app),
+ * the largest packages of the start-up bundle and the stack's search times.
+ *
+ * BENCH_RUNS (default 7) sets the runs per figure; BENCH_SKIP_BUILD=1 measures the builds already
+ * there.
+ */
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import type { Browser } from '@playwright/test';
+import { measureSearch } from '../../stack/bench/search-benchmark.js';
+import { launch, metric, phoneContext, slowPage, timeToReady, watchReadiness } from './browser.js';
+import { startUpBundle, type StartUpBundle } from './bundle.js';
+import { kB, median, ms, percentile, ratio } from './numbers.js';
+import { loadAndScroll, pushCycles, tabTaps, type MemorySample, type Subject } from './scenarios.js';
+import { repoRoot, serve } from './serve.js';
+import { app, blank, closeAppSettings, logInToApp, openAppSettings, searchAllClinics } from './subjects.js';
+
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
+/** Fifty push/pop cycles take a minute of page transitions; their figure is a slope over forty cycles, not a time. */
+const MEMORY_RUNS = 1;
+const TAPS_PER_RUN = 6;
+const PLACES = 500;
+const PAGE_SIZE = 10;
+
+const appDist = join(repoRoot, 'app/dist/app');
+const blankDist = join(repoRoot, 'bench/blank/dist');
+
+function build(): void {
+  const run = (args: string[]): void => {
+    execFileSync('npm', args, { cwd: repoRoot, stdio: ['ignore', 'ignore', 'inherit'] });
+  };
+  console.log('building the app (test build, as the stack serves it) and the blank Ionic app ...');
+  run(['run', 'build:test', '-w', 'app']);
+  run(['run', 'build:blank', '-w', 'bench']);
+}
+
+interface Figures {
+  coldStart: number[];
+  styleRecalc: number[];
+  storedLogin: number[];
+  taps: number[];
+  memory: [MemorySample, MemorySample][];
+  scrollP50: number[];
+  scrollP95: number[];
+  scrollMax: number[];
+  appendMax: number[];
+}
+
+const emptyFigures = (): Figures => ({
+  coldStart: [],
+  styleRecalc: [],
+  storedLogin: [],
+  taps: [],
+  memory: [],
+  scrollP50: [],
+  scrollP95: [],
+  scrollMax: [],
+  appendMax: [],
+});
+
+/** A cold start to the login button: the time, and the style recalculation spent until then. */
+async function coldStart(browser: Browser, url: string, subject: Subject, figures: Figures): Promise<void> {
+  const context = await phoneContext(browser, url);
+  try {
+    await watchReadiness(context, subject.loginButton);
+    const { page, cdp } = await slowPage(context);
+    figures.coldStart.push(await timeToReady(page, '/'));
+    figures.styleRecalc.push((await metric(cdp, 'RecalcStyleDuration')) * 1000);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The app with a stored login: My page's first card, tab taps, push cycles, then the long list. */
+async function appSession(browser: Browser, url: string, run: number, figures: Figures): Promise<void> {
+  const setup = await phoneContext(browser, url);
+  const page = await setup.newPage();
+  await logInToApp(page);
+  const stored = await setup.storageState();
+  await setup.close();
+
+  const context = await phoneContext(browser, url, stored);
+  try {
+    await watchReadiness(
+      context,
+      '[data-testid="appBottomNavigationMyPageContent"] [data-testid="registeredClinicCard"]',
+    );
+    const { page: slow, cdp } = await slowPage(context);
+    figures.storedLogin.push(await timeToReady(slow, '/'));
+    const started = Date.now();
+    const step = (what: string): void => {
+      console.log(`  app ${what}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    };
+    figures.taps.push(...(await tabTaps(slow, app, TAPS_PER_RUN)));
+    step('tab taps');
+    if (run < MEMORY_RUNS) {
+      await openAppSettings(slow);
+      figures.memory.push(await pushCycles(slow, cdp, app));
+      await closeAppSettings(slow);
+      step('push cycles');
+    }
+    await searchAllClinics(slow);
+    const list = await loadAndScroll(slow, PLACES, PAGE_SIZE);
+    step(`${PLACES.toString()} places and the scroll`);
+    figures.appendMax.push(Math.max(...list.appends));
+    figures.scrollP50.push(percentile(list.scroll, 50));
+    figures.scrollP95.push(percentile(list.scroll, 95));
+    figures.scrollMax.push(Math.max(...list.scroll));
+  } finally {
+    await context.close();
+  }
+}
+
+/** The blank app: its login button leads to the tabs; tab taps and push cycles as in the app. */
+async function blankSession(browser: Browser, url: string, run: number, figures: Figures): Promise<void> {
+  const context = await phoneContext(browser, url);
+  try {
+    await watchReadiness(context, blank.loginButton);
+    const { page, cdp } = await slowPage(context);
+    await timeToReady(page, '/');
+    await page.locator(blank.loginButton).click();
+    await page.locator('blank-login.ion-page-hidden').waitFor({ state: 'attached' });
+    figures.taps.push(...(await tabTaps(page, blank, TAPS_PER_RUN)));
+    if (run < MEMORY_RUNS) figures.memory.push(await pushCycles(page, cdp, blank));
+  } finally {
+    await context.close();
+  }
+}
+
+/** Growth per cycle between cycles 10 and 50, as the median over the runs. */
+function growth(samples: [MemorySample, MemorySample][], key: keyof MemorySample): number {
+  return median(samples.map(([ten, fifty]) => (fifty[key] - ten[key]) / 40));
+}
+
+function table(ours: Figures, theirs: Figures, oursBundle: StartUpBundle, theirsBundle: StartUpBundle): string[] {
+  const row = (figure: string, a: string, b: string, r: string): string => `| ${figure} | ${a} | ${b} | ${r} |`;
+  const medianRow = (figure: string, pick: (f: Figures) => number[]): string => {
+    const [a, b] = [median(pick(ours)), median(pick(theirs))];
+    return row(figure, ms(a), ms(b), ratio(a, b));
+  };
+  const heap = [growth(ours.memory, 'heapBytes'), growth(theirs.memory, 'heapBytes')] as const;
+  const nodes = [growth(ours.memory, 'nodes'), growth(theirs.memory, 'nodes')] as const;
+  const listeners = [growth(ours.memory, 'listeners'), growth(theirs.memory, 'listeners')] as const;
+  const perCycle = (value: number, unit: string): string =>
+    Number.isFinite(value) ? `${value.toFixed(1)} ${unit}` : '—';
+  return [
+    row('Figure', 'this app', 'blank Ionic', 'ratio'),
+    '|---|---|---|---|',
+    row(
+      'JS before the first screen, gzip',
+      kB(oursBundle.gzipBytes),
+      kB(theirsBundle.gzipBytes),
+      ratio(oursBundle.gzipBytes, theirsBundle.gzipBytes),
+    ),
+    row(
+      'JS before the first screen, brotli',
+      kB(oursBundle.brotliBytes),
+      kB(theirsBundle.brotliBytes),
+      ratio(oursBundle.brotliBytes, theirsBundle.brotliBytes),
+    ),
+    row(
+      'JS files before the first screen',
+      oursBundle.files.length.toString(),
+      theirsBundle.files.length.toString(),
+      ratio(oursBundle.files.length, theirsBundle.files.length),
+    ),
+    row(
+      'HTML document (gzip)',
+      `${kB(oursBundle.htmlBytes)} (${kB(oursBundle.htmlGzipBytes)})`,
+      `${kB(theirsBundle.htmlBytes)} (${kB(theirsBundle.htmlGzipBytes)})`,
+      ratio(oursBundle.htmlBytes, theirsBundle.htmlBytes),
+    ),
+    medianRow('cold start until the login button is usable', (f) => f.coldStart),
+    medianRow('style recalculation before that', (f) => f.styleRecalc),
+    row("stored login until My page's first card", ms(median(ours.storedLogin)), '—', '—'),
+    row(
+      `${PLACES.toString()} places loaded, scrolling: frame p50 / p95 / max`,
+      `${ms(median(ours.scrollP50))} / ${ms(median(ours.scrollP95))} / ${ms(median(ours.scrollMax))}`,
+      '—',
+      '—',
+    ),
+    row(
+      '"もっと見る" up to that: longest frame (median of runs / worst)',
+      `${ms(median(ours.appendMax))} / ${ms(Math.max(...ours.appendMax))}`,
+      '—',
+      '—',
+    ),
+    row(
+      'heap growth per push/pop cycle, cycles 10 to 50',
+      perCycle(heap[0] / 1000, 'kB'),
+      perCycle(heap[1] / 1000, 'kB'),
+      '—',
+    ),
+    row(
+      'DOM nodes / listeners per cycle, cycles 10 to 50',
+      `${perCycle(nodes[0], '')}/ ${perCycle(listeners[0], '')}`,
+      `${perCycle(nodes[1], '')}/ ${perCycle(listeners[1], '')}`,
+      '—',
+    ),
+    (() => {
+      const [a, b] = [percentile(ours.taps, 95), percentile(theirs.taps, 95)];
+      return row('tab tap to next paint, p95 (Event Timing)', ms(a), ms(b), ratio(a, b));
+    })(),
+  ];
+}
+
+async function main(): Promise<void> {
+  if (process.env.BENCH_SKIP_BUILD !== '1') build();
+  const oursBundle = startUpBundle(join(appDist, 'browser'), join(appDist, 'stats.json'));
+  const theirsBundle = startUpBundle(join(blankDist, 'browser'), join(blankDist, 'stats.json'));
+  const [ourServer, theirServer] = await Promise.all([
+    serve(join(appDist, 'browser')),
+    serve(join(blankDist, 'browser')),
+  ]);
+  const browser = await launch();
+  const ours = emptyFigures();
+  const theirs = emptyFigures();
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      // Alternate which app goes first, so neither always meets a warmer machine.
+      const steps = [
+        () => coldStart(browser, ourServer.url, app, ours),
+        () => coldStart(browser, theirServer.url, blank, theirs),
+      ];
+      for (const step of run % 2 === 0 ? steps : steps.reverse()) await step();
+      const sessions = [
+        () => appSession(browser, ourServer.url, run, ours),
+        () => blankSession(browser, theirServer.url, run, theirs),
+      ];
+      for (const step of run % 2 === 0 ? sessions : sessions.reverse()) await step();
+      console.log(
+        `run ${(run + 1).toString()}/${RUNS.toString()}: cold start ${ms(ours.coldStart.at(-1) ?? Number.NaN)} vs ${ms(theirs.coldStart.at(-1) ?? Number.NaN)}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await Promise.all([ourServer.close(), theirServer.close()]);
+  }
+  const search = await measureSearch();
+
+  console.log(`\n${RUNS.toString()} interleaved runs each at 4x CPU slow-down, 390x844, cache off (medians)\n`);
+  for (const line of table(ours, theirs, oursBundle, theirsBundle)) console.log(line);
+  const searchP95 = Math.max(...search.map((entry) => entry.p95));
+  console.log(`| stack search p95 (worst query kind) | ${searchP95.toFixed(1)} ms | | |`);
+  console.log('\nLargest packages in the start-up bundle (minified bytes):\n');
+  console.log('| package | size |\n|---|---|');
+  for (const entry of oursBundle.packages.slice(0, 10)) console.log(`| ${entry.name} | ${kB(entry.bytes)} |`);
+}
+
+// A benchmark stopped by hand still ends its stacks (they end on the process's exit).
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    process.exit(130);
+  });
+}
+
+await main();

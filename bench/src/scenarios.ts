@@ -1,0 +1,180 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { frames, metric } from './browser.js';
+
+/** One of the two apps, with what the scenarios need to know of its screens. */
+export interface Subject {
+  readonly name: 'app' | 'blank';
+  /** The login button of the first screen. */
+  readonly loginButton: string;
+  /** Tab `index` (0 or 1) of the two switched between, and that tab once it is the selected one. */
+  tab(page: Page, index: number): Locator;
+  selectedTab(page: Page, index: number): Locator;
+  /** The memory cycles: what opens the pushed page, what shows it is open, and what closes it. */
+  readonly pushed: { readonly open: string; readonly shown: string; readonly close: string };
+}
+
+/** Where `target` is once it has stopped moving (a page transition may still be sliding it in). */
+async function settledBox(
+  page: Page,
+  target: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await target.boundingBox();
+  for (let i = 0; i < 100; i++) {
+    await frames(page, 3);
+    const box = await target.boundingBox();
+    if (box !== null && last !== null && box.x === last.x && box.y === last.y) return box;
+    last = box;
+  }
+  throw new Error('the tab kept moving');
+}
+
+/**
+ * Taps the two tabs in turn and answers each tap's time to the next paint: the longest Event Timing
+ * entry of the interaction (entries under 16 ms are not reported and count as 16 ms).
+ */
+export async function tabTaps(page: Page, subject: Subject, taps: number): Promise<number[]> {
+  const durations: number[] = [];
+  for (let i = 0; i < taps; i++) {
+    const index = (i + 1) % 2;
+    const box = await settledBox(page, subject.tab(page, index));
+    const before = await page.evaluate(() => window.benchInteractions?.length ?? 0);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await subject.selectedTab(page, index).waitFor();
+    await frames(page, 10);
+    const entries = await page.evaluate((from: number) => window.benchInteractions?.slice(from) ?? [], before);
+    durations.push(Math.max(16, ...entries.map((entry) => entry.duration)));
+  }
+  return durations;
+}
+
+export interface MemorySample {
+  readonly heapBytes: number;
+  readonly nodes: number;
+  readonly listeners: number;
+}
+
+async function sample(cdp: CDPSession): Promise<MemorySample> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return {
+    heapBytes: await metric(cdp, 'JSHeapUsedSize'),
+    nodes: await metric(cdp, 'Nodes'),
+    listeners: await metric(cdp, 'JSEventListeners'),
+  };
+}
+
+/**
+ * Opens and closes the pushed page 50 times; the samples after cycle 10 and after cycle 50. What is
+ * kept does not depend on the CPU's speed, so the cycles run unthrottled (a minute less per run).
+ */
+export async function pushCycles(page: Page, cdp: CDPSession, subject: Subject): Promise<[MemorySample, MemorySample]> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  try {
+    return await cycles(page, cdp, subject);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  }
+}
+
+async function cycles(page: Page, cdp: CDPSession, subject: Subject): Promise<[MemorySample, MemorySample]> {
+  let atTen: MemorySample | undefined;
+  for (let cycle = 1; cycle <= 50; cycle++) {
+    await pushAndPop(page, subject.pushed);
+    if (cycle === 10) atTen = await sample(cdp);
+  }
+  const atFifty = await sample(cdp);
+  if (atTen === undefined) throw new Error('no sample at cycle 10');
+  return [atTen, atFifty];
+}
+
+/**
+ * One cycle, inside the page: tap what opens the page, wait until it is shown and its transition
+ * has ended, tap its back button and wait until it is gone and the transition back has ended.
+ */
+function pushAndPop(page: Page, pushed: Subject['pushed']): Promise<void> {
+  return page.evaluate(async ({ open, shown, close }) => {
+    const nextFrame = (): Promise<number> => new Promise((resolve) => requestAnimationFrame(resolve));
+    const visible = (selector: string): HTMLElement | undefined =>
+      [...document.querySelectorAll<HTMLElement>(selector)].find(
+        (element) => element.closest('.ion-page-hidden, .ion-page-invisible') === null,
+      );
+    const until = async (done: () => boolean, what: string): Promise<void> => {
+      const start = performance.now();
+      while (!done() || document.getAnimations().some((animation) => animation.playState === 'running')) {
+        if (performance.now() - start > 15_000) throw new Error(`waited 15 s for ${what}`);
+        await nextFrame();
+      }
+    };
+    await until(() => visible(open) !== undefined, open);
+    visible(open)?.click();
+    await until(() => visible(shown) !== undefined && visible(close) !== undefined, shown);
+    visible(close)?.click();
+    await until(() => document.querySelector(shown) === null, `${shown} to close`);
+  }, pushed);
+}
+
+export interface ListFrames {
+  /** The longest frame after each "もっと見る", in order. */
+  readonly appends: readonly number[];
+  /** Every frame of the scroll through the loaded list. */
+  readonly scroll: readonly number[];
+}
+
+/**
+ * On the clinic result list: presses "もっと見る" until `places` are loaded, noting the longest frame
+ * from each press until its cards are in, then scrolls down through the list one step a frame,
+ * as a quick flick does, noting every frame. All of it runs inside the page, so the harness's own
+ * round trips do not add frames.
+ */
+export function loadAndScroll(page: Page, places: number, pageSize: number): Promise<ListFrames> {
+  return page.evaluate(
+    async ({ target, size }) => {
+      const nextFrame = (): Promise<number> => new Promise((resolve) => requestAnimationFrame(resolve));
+      const root = document.querySelector('app-search-result-page');
+      const scroller = root?.querySelector<HTMLElement>('[data-testid="searchResultList"]');
+      if (root == null || scroller == null) throw new Error('no result list');
+      const moreButton = (): HTMLElement | null =>
+        root.querySelector<HTMLElement>('[data-testid="searchResultMoreButton"] ion-button');
+      const until = async (done: () => boolean, what: string): Promise<void> => {
+        const start = performance.now();
+        while (!done()) {
+          if (performance.now() - start > 30_000) throw new Error(`waited 30 s for ${what}`);
+          await nextFrame();
+        }
+      };
+      const appends: number[] = [];
+      for (let loaded = size; loaded < target; loaded += size) {
+        await until(() => moreButton() !== null, '"もっと見る"');
+        moreButton()?.scrollIntoView({ block: 'end' });
+        await nextFrame();
+        const height = scroller.scrollHeight;
+        let worst = 0;
+        let recording = true;
+        let last = await nextFrame();
+        const tick = (time: number): void => {
+          worst = Math.max(worst, time - last);
+          last = time;
+          if (recording) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+        moreButton()?.click();
+        await until(() => scroller.scrollHeight > height && moreButton() !== null, 'the next page');
+        for (let i = 0; i < 5; i++) await nextFrame();
+        recording = false;
+        appends.push(worst);
+      }
+      scroller.scrollTop = 0;
+      for (let i = 0; i < 20; i++) await nextFrame();
+      const scroll: number[] = [];
+      let last = await nextFrame();
+      for (let i = 0; i < 400 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight; i++) {
+        scroller.scrollTop += 150;
+        const time = await nextFrame();
+        scroll.push(time - last);
+        last = time;
+      }
+      return { appends, scroll };
+    },
+    { target: places, size: pageSize },
+  );
+}
