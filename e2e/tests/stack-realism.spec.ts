@@ -87,22 +87,23 @@ test.describe('a clinic’s notices with a mail address and a PDF handout', () =
     await expect(frame.getByRole('heading', { name: 'お知らせ', level: 1 })).toBeVisible();
   });
 
-  test('the PDF link is fetched as a download and the page stays', async ({ page, stack }) => {
+  test('the PDF link takes the download path: the system browser gets it and the page stays', async ({
+    page,
+    stack,
+    consoleLines,
+  }) => {
     const { dialog, frame } = webView(page);
     const handout = frame.getByRole('link', { name: /（PDF）$/ }).first();
     const href = (await handout.getAttribute('href')) ?? '';
     expect(href).toMatch(/^\/phr\/notice_documents\/[a-z-]+\.pdf$/);
-    await stack.control('/__requests', 'DELETE');
+    const address = new URL(href, stack.url).href;
 
-    // The stack answers with a PDF attachment: a download, which on Android goes to the system
-    // browser and which the preview's sandboxed frame declines, so the notices stay in view.
+    // The stack answers with a PDF attachment: a download, which goes to the system browser while
+    // the notices stay in view.
     await handout.click();
     await expect
-      .poll(async () => {
-        const { requests } = (await stack.control('/__requests')) as { requests: { path: string; status: number }[] };
-        return requests.filter((request) => request.path === href).map((request) => request.status);
-      })
-      .toEqual([200]);
+      .poll(() => consoleLines.filter((line) => line === `[launch] externalApplication ${address}`))
+      .toHaveLength(1);
     await expect(frame.getByRole('heading', { name: 'お知らせ', level: 1 })).toBeVisible();
     await expect(dialog.getByTestId('webViewNavigationBackButton')).toHaveAttribute('aria-disabled', 'true');
 

@@ -46,6 +46,17 @@ function formOf(target: EventTarget | null): (FormLike & HTMLFormElement) | unde
   return typeof action === 'string' && typeof method === 'string' ? (target as HTMLFormElement) : undefined;
 }
 
+const PDF_MIME_TYPE = 'application/pdf';
+
+/** Whether the address names a document file (a PDF) rather than a page. */
+function isDocumentAddress(url: string): boolean {
+  try {
+    return new URL(url).pathname.toLowerCase().endsWith('.pdf');
+  } catch {
+    return false;
+  }
+}
+
 /** Whether following `href` from `current` only moves within the page (a "#section" link). */
 function isFragmentOf(href: string, current: string): boolean {
   try {
@@ -264,7 +275,33 @@ class IframeWebViewSession implements WebViewSession {
   }
 
   private follow(url: string): void {
-    if (this.options.callbacks.shouldOverrideUrlLoading({ url, isMainFrame: true }) === 'allow') this.navigate(url);
+    if (this.options.callbacks.shouldOverrideUrlLoading({ url, isMainFrame: true }) !== 'allow') return;
+    if (this.isStackAddress(url) && isDocumentAddress(url)) {
+      void this.downloadOrNavigate(url);
+      return;
+    }
+    this.navigate(url);
+  }
+
+  /**
+   * A document link of the stack's pages is asked for its type first, as Android's web view learns
+   * it from the answer: a PDF or an attachment is reported as a download and the page stays where it
+   * is; anything else is loaded as usual. Only document addresses are asked, so no page is fetched
+   * twice.
+   */
+  private async downloadOrNavigate(url: string): Promise<void> {
+    let download: { readonly mimeType: string } | undefined;
+    try {
+      const response = await fetch(url, { method: 'HEAD', credentials: 'same-origin', cache: 'no-store' });
+      const mimeType = response.headers.get('content-type') ?? '';
+      const attachment = /^\s*attachment/i.test(response.headers.get('content-disposition') ?? '');
+      if (response.ok && (attachment || mimeType.toLowerCase().startsWith(PDF_MIME_TYPE))) download = { mimeType };
+    } catch {
+      // Unreachable: the frame's own load shows the failure, as for any other link.
+    }
+    if (this.destroyed) return;
+    if (download === undefined) this.navigate(url);
+    else this.options.callbacks.onDownloadStart({ url, mimeType: download.mimeType });
   }
 
   private isStackAddress(url: string): boolean {
@@ -318,7 +355,9 @@ class IframeWebViewSession implements WebViewSession {
  * - History: the addresses the frame loaded, kept by the view (`LoadHistory`).
  * - Bridge: `window.phrApp.callHandler(name, ...args)`, installed into each page of the app's
  *   origin; a call answers with a promise of the handler's result.
- * - No downloads, and a load that fails ends like any other, on the browser's error page.
+ * - Downloads: a PDF link of the stack's pages is reported as a download (its type asked with a
+ *   HEAD request first), as Android's web view does; a load that fails ends like any other, on the
+ *   browser's error page.
  */
 @Injectable()
 export class IframeWebView extends WebViewPort {
