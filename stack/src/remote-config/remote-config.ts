@@ -39,7 +39,7 @@ function hasTypeOf(key: Key, value: unknown): value is boolean | string {
 }
 
 /**
- * Checks a partial update as a whole: any unknown key or wrongly typed value refuses all of it,
+ * Checks a partial update as a whole; an unknown key or wrongly typed value refuses all of it,
  * so the app never sees half of an intended change.
  */
 export function parseRemoteConfigUpdate(body: unknown): Partial<RemoteConfigValues> {

@@ -28,7 +28,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The plugin's notification as a message: its texts, when it has any, and its data map. */
+/** The plugin's notification as a message: its texts (when there are some) and its data map. */
 export function pushMessageOf(notification: FirebaseNotification): PushMessage {
   const data = isRecord(notification.data) ? notification.data : {};
   const hasTexts = notification.title !== undefined || notification.body !== undefined;

@@ -174,7 +174,7 @@ export class StackMessaging extends MessagingPort {
         });
       },
       (error: unknown) => {
-        console.warn(`StackMessaging: no device token, so no push stream: ${String(error)}`);
+        console.warn(`StackMessaging: the push stream cannot start without a device registration: ${String(error)}`);
       },
     );
   }

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { injectRouteArgument } from '../../../common/navigation/route-arguments';
 import { AppWebView } from '../../ui/app-web-view/app-web-view.component';
 
-/** The route "webView": any page in the in-app web view, by address, title and screen name. */
+/** The route "webView" shows a page in the in-app web view, by address, title and screen name. */
 @Component({
   selector: 'app-web-view-page',
   imports: [AppWebView],
