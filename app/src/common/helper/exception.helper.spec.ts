@@ -3,7 +3,7 @@ import { UserInputException } from '../exceptions/exceptions';
 import { ApiErrors } from '../../data/entities/api-errors';
 import { HttpClientException } from '../../platform/http/http-client.exception';
 import { RecordingSentry } from '../../testing/recording-sentry';
-import { ExceptionHelper, exceptionHelperProvider, runShowingFailure } from './exception.helper';
+import { ExceptionHelper, runShowingFailure } from './exception.helper';
 import { ScaffoldMessengerHelper } from './scaffold-messenger.helper';
 import { SentryHelper } from './sentry.helper';
 import { LocationUnavailableError } from '../../platform/location/location.port';
@@ -22,7 +22,6 @@ describe('ExceptionHelper.showMessage', () => {
     sentry = new RecordingSentry();
     TestBed.configureTestingModule({
       providers: [
-        exceptionHelperProvider,
         { provide: ScaffoldMessengerHelper, useValue: { showSnackBar } },
         { provide: SentryHelper, useValue: sentry },
       ],
