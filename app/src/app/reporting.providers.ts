@@ -31,10 +31,10 @@ import { AnalyticsHelper } from '../common/helper/analytics.helper';
 import { SentryHelperImpl } from '../common/helper/sentry.helper.impl';
 import { SentryHelper } from '../common/helper/sentry.helper';
 
-export const analyticsHelperProvider: Provider = { provide: AnalyticsHelper, useClass: FirebaseAnalyticsHelper };
-export const sentryHelperProvider: Provider = { provide: SentryHelper, useClass: SentryHelperImpl };
+const analyticsHelperProvider: Provider = { provide: AnalyticsHelper, useClass: FirebaseAnalyticsHelper };
+const sentryHelperProvider: Provider = { provide: SentryHelper, useClass: SentryHelperImpl };
 /** The route observer, also as the listener the router tells about each visible route. */
-export const analyticsObserverProvider: Provider = [
+const analyticsObserverProvider: Provider = [
   AnalyticsRouteObserver,
   { provide: RouteShownListener, useExisting: AnalyticsRouteObserver },
 ];

@@ -1,4 +1,3 @@
-import { SentryHelper } from '../common/helper/sentry.helper';
 import { AuthRepository } from '../data/repositories/auth.repository';
 
 /** A promise the test settles by hand, to look at a screen while its request is still running. */
@@ -59,32 +58,5 @@ export class FakeAuthRepository extends AuthRepository {
   private unexpected(name: string): Promise<never> {
     this.calls.push(name);
     return Promise.reject(new Error(`${name} is not a call of the account screens`));
-  }
-}
-
-/** Keeps the user set for later reports and every report. */
-export class RecordingSentryHelper extends SentryHelper {
-  readonly users: { email: string; data: Readonly<Record<string, unknown>> | undefined }[] = [];
-  readonly captured: unknown[] = [];
-
-  async captureException(exception: unknown): Promise<void> {
-    this.captured.push(exception);
-  }
-  async captureMessage(message: string): Promise<void> {
-    this.captured.push(message);
-  }
-  setUser(email: string, data?: Readonly<Record<string, unknown>>): void {
-    this.users.push({ email, data });
-  }
-  clear(): void {
-    this.users.length = 0;
-  }
-
-  addRequestBreadcrumb(): void {
-    // The account screens' fakes make no backend calls.
-  }
-
-  addNavigationBreadcrumb(): void {
-    // Navigation is not what these tests look at.
   }
 }

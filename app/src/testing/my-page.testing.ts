@@ -6,6 +6,7 @@ import { AnalyticsHelper } from '../common/helper/analytics.helper';
 import { ExceptionHelper } from '../common/helper/exception.helper';
 import { ScaffoldMessengerHelper, type AlertDialogContent } from '../common/helper/scaffold-messenger.helper';
 import { SentryHelper } from '../common/helper/sentry.helper';
+import { RecordingSentry } from './recording-sentry';
 import { HttpClientException } from '../platform/http/http-client.exception';
 import type { Clinic } from '../data/entities/clinic';
 import type { RegisteredClinic } from '../data/entities/registered-clinic';
@@ -70,31 +71,6 @@ export class FakePharmacyRegistrationRepository extends PharmacyRegistrationRepo
   getRegisteredPharmacies(): Promise<RegisteredPharmacy[]> {
     this.calls.push('getRegisteredPharmacies');
     return next(this.registeredPharmacies, []);
-  }
-}
-
-/** Reports kept for the test to read. */
-export class RecordingSentry extends SentryHelper {
-  readonly captured: unknown[] = [];
-  async captureException(exception: unknown): Promise<void> {
-    this.captured.push(exception);
-  }
-  async captureMessage(): Promise<void> {
-    // Not used by My page.
-  }
-  setUser(): void {
-    // Not used by My page.
-  }
-  clear(): void {
-    // Not used by My page.
-  }
-
-  addRequestBreadcrumb(): void {
-    // My page's fakes make no backend calls.
-  }
-
-  addNavigationBreadcrumb(): void {
-    // Navigation is not what these tests look at.
   }
 }
 

@@ -1,8 +1,8 @@
-import type { RequestBreadcrumb } from '../platform/crash-reports/crash-report.port';
 import type { Provider, Type } from '@angular/core';
 import envText from '../../public/assets/.env' with { loader: 'text' };
 import { envConfigProvider, packageInfoHelperProvider, sharedPreferencesProvider } from '../env/start-up.tokens';
 import { SentryHelper } from '../common/helper/sentry.helper';
+import { RecordingSentry } from './recording-sentry';
 import { buildSettings } from '../env/build-settings';
 import { type EnvConfig, EnvConfigTEST } from '../env/env-config';
 import { EnvFile } from '../env/env-file';
@@ -34,37 +34,6 @@ export const testPackageInfo: PackageInfo = {
 /** The test environment's configuration with the stack's real token from "assets/.env". */
 export function stackEnvConfig(origin: string = STACK_ORIGIN, env: string = envText): EnvConfig {
   return new EnvConfigTEST(buildSettings, EnvFile.parse(env), origin);
-}
-
-/** Reports kept for the test to read instead of being sent. */
-export class RecordingSentry extends SentryHelper {
-  readonly captured: { exception: unknown; stackTrace: string | undefined }[] = [];
-
-  async captureException(exception: unknown, options: { stackTrace?: string } = {}): Promise<void> {
-    this.captured.push({ exception, stackTrace: options.stackTrace });
-  }
-
-  async captureMessage(): Promise<void> {
-    // Not used by the pipeline.
-  }
-
-  setUser(): void {
-    // Not used by the pipeline.
-  }
-
-  readonly breadcrumbs: RequestBreadcrumb[] = [];
-
-  clear(): void {
-    this.captured.length = 0;
-  }
-
-  addRequestBreadcrumb(breadcrumb: RequestBreadcrumb): void {
-    this.breadcrumbs.push(breadcrumb);
-  }
-
-  addNavigationBreadcrumb(): void {
-    // Navigation is not what these tests look at.
-  }
 }
 
 /** Passes every request on and keeps what went out, headers included. */

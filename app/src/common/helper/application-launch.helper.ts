@@ -1,4 +1,4 @@
-import { Injectable, inject, type Provider } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AppRouter } from '../navigation/app-router';
 import { launchSettingsProvider } from '../../platform/launcher/launch-settings';
 import { MapAppCatalog, MapAppSheet, type MapAppType } from '../../platform/launcher/map-apps.port';
@@ -155,5 +155,3 @@ export class ApplicationLaunchHelper {
     await this.launcher.launch(address, mode);
   }
 }
-
-export const applicationLaunchHelperProvider: Provider = ApplicationLaunchHelper;

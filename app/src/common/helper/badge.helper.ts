@@ -1,4 +1,4 @@
-import { Injectable, inject, type Provider } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { developerLog } from '../../data/clients/developer-log';
 import { BadgePort } from '../../platform/badge/badge.port';
 import { NotificationTrayException } from '../../platform/messaging/notification-tray.exception';
@@ -38,5 +38,3 @@ export class BadgeHelper {
     }
   }
 }
-
-export const badgeHelperProvider: Provider = BadgeHelper;

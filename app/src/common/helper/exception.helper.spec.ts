@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { UserInputException } from '../exceptions/exceptions';
 import { ApiErrors } from '../../data/entities/api-errors';
 import { HttpClientException } from '../../platform/http/http-client.exception';
-import { RecordingSentry } from '../../testing/pipeline.testing';
-import { ExceptionHelper, exceptionHelperProvider, runShowingFailure } from './exception.helper';
+import { RecordingSentry } from '../../testing/recording-sentry';
+import { ExceptionHelper, runShowingFailure } from './exception.helper';
 import { ScaffoldMessengerHelper } from './scaffold-messenger.helper';
 import { SentryHelper } from './sentry.helper';
 import { LocationUnavailableError } from '../../platform/location/location.port';
@@ -22,7 +22,6 @@ describe('ExceptionHelper.showMessage', () => {
     sentry = new RecordingSentry();
     TestBed.configureTestingModule({
       providers: [
-        exceptionHelperProvider,
         { provide: ScaffoldMessengerHelper, useValue: { showSnackBar } },
         { provide: SentryHelper, useValue: sentry },
       ],
@@ -77,13 +76,15 @@ describe('ExceptionHelper.showMessage', () => {
   it('reports an application exception without a stack trace', () => {
     const error = new UserInputException();
     show(error);
-    expect(sentry.captured).toEqual([{ exception: error, stackTrace: undefined }]);
+    expect(sentry.captured).toEqual([error]);
+    expect(sentry.stackTraces).toEqual([undefined]);
   });
 
   it('reports a failed call with its own stack trace', () => {
     const error = new HttpClientException('badResponse', request, { message: 'x', cause: serverErrors });
     show(error);
-    expect(sentry.captured).toEqual([{ exception: error, stackTrace: error.stack }]);
+    expect(sentry.captured).toEqual([error]);
+    expect(sentry.stackTraces).toEqual([error.stack]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Injectable, type Provider, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { ApiErrors } from '../../data/entities/api-errors';
 import { isProgrammingError } from '../exceptions/programming-error';
 import { HttpClientException } from '../../platform/http/http-client.exception';
@@ -32,7 +32,7 @@ export function failureText(error: unknown): string {
 }
 
 /** How a screen shows a failure it caught: a snack bar, and a report to the crash reporter. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ExceptionHelper {
   private readonly messenger = inject(ScaffoldMessengerHelper);
   private readonly sentry = inject(SentryHelper);
@@ -44,8 +44,6 @@ export class ExceptionHelper {
     else void this.sentry.captureException(error);
   }
 }
-
-export const exceptionHelperProvider: Provider = ExceptionHelper;
 
 /**
  * Runs a screen's action and shows its failure the one way screens show failures; answers whether

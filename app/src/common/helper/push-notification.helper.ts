@@ -1,4 +1,4 @@
-import { Injectable, type Provider, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AppRouter } from '../navigation/app-router';
 import type { ClinicNotificationPageArgument } from '../navigation/route-arguments';
 import { PushNotificationPayload, PushNotificationType } from '../../data/entities/push-notification-payload';
@@ -102,5 +102,3 @@ export class PushNotificationHelper {
     });
   }
 }
-
-export const pushNotificationHelperProvider: Provider = PushNotificationHelper;

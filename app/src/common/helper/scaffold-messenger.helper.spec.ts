@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { ScaffoldMessengerHelper, scaffoldMessengerProvider } from './scaffold-messenger.helper';
+import { ScaffoldMessengerHelper } from './scaffold-messenger.helper';
 
 /** An overlay as the Ionic controllers hand it out, recording what happens to it. */
 class FakeOverlay {
@@ -74,7 +74,6 @@ describe('ScaffoldMessengerHelper', () => {
     alerts = new FakeController(events);
     TestBed.configureTestingModule({
       providers: [
-        scaffoldMessengerProvider,
         { provide: ToastController, useValue: toasts },
         { provide: AlertController, useValue: alerts },
       ],

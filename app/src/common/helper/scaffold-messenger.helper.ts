@@ -1,4 +1,4 @@
-import { Injectable, Injector, type Provider, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
@@ -45,7 +45,7 @@ export interface AlertDialogOptions {
  * The one place that shows snack bars and application-wide dialogs. Both are overlays above the
  * whole application, so code without a screen (start-up checks, push routing) can use them.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ScaffoldMessengerHelper {
   private readonly injector = inject(Injector);
   // The toast and alert components are loaded with the first snack bar or dialog, not with the
@@ -162,5 +162,3 @@ function retryable<T>(loading: Promise<T>, forget: () => void): Promise<T> {
   loading.catch(forget);
   return loading;
 }
-
-export const scaffoldMessengerProvider: Provider = ScaffoldMessengerHelper;

@@ -5,7 +5,7 @@ import { AddressNotFoundException } from '../exceptions/exceptions';
 import { ZipcodeRepository } from '../../data/repositories/zipcode.repository';
 import type { ZipcodeAddress } from '../../data/entities/zipcode-address';
 import { FakeZipcodeRepository, settle } from '../../testing/family-screens.fakes';
-import { RecordingSentryHelper } from '../../testing/account-screens.fakes';
+import { RecordingSentry } from '../../testing/recording-sentry';
 import { SentryHelper } from '../helper/sentry.helper';
 import { AddressAutofillMixin, type TextSelection, isLookUpZipcode } from './address-autofill.mixin';
 
@@ -15,7 +15,7 @@ type Step = string | { readonly caret: number } | TextSelection;
 function setUp(options: { zipcode?: string; address1?: string; repository?: ZipcodeRepository } = {}) {
   const fake = new FakeZipcodeRepository();
   const repository = options.repository ?? fake;
-  const sentry = new RecordingSentryHelper();
+  const sentry = new RecordingSentry();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),

@@ -169,7 +169,7 @@ describe('ApiClient', () => {
     transport.answer({ status: 503, data: 'maintenance' });
     const failure = await failureOf(client.get('/family'));
     expect(failure.message).toBe('サーバーエラーが発生しました。時間をおいて再度お試しください。');
-    expect(fakes.sentry.captured.map(({ exception }) => (exception as HttpClientException).response?.status)).toEqual([
+    expect(fakes.sentry.captured.map((exception) => (exception as HttpClientException).response?.status)).toEqual([
       503,
     ]);
   });

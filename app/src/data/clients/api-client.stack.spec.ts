@@ -183,9 +183,9 @@ describe('the request pipeline against the local stack', () => {
     it('reports a 5xx answer to the crash reporter', async () => {
       await fault({ path: probe('reported'), status: 503 });
       await failureOf(client().get(relative(probe('reported'))));
-      expect(fakes.sentry.captured.map(({ exception }) => (exception as HttpClientException).response?.status)).toEqual(
-        [503],
-      );
+      expect(fakes.sentry.captured.map((exception) => (exception as HttpClientException).response?.status)).toEqual([
+        503,
+      ]);
     });
   });
 

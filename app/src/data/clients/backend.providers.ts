@@ -1,6 +1,4 @@
 import type { Provider } from '@angular/core';
-import { exceptionHelperProvider } from '../../common/helper/exception.helper';
-import { scaffoldMessengerProvider } from '../../common/helper/scaffold-messenger.helper';
 import { cookieModelProvider } from '../models/cookie.model';
 import { authRepositoryProvider } from '../repositories/auth.repository';
 import { cookieRepositoryProvider } from '../repositories/cookie.repository';
@@ -26,6 +24,4 @@ export const backendProviders: Provider[] = [
   secureStorageClientProvider,
   localStorageProvider,
   authRepositoryProvider,
-  exceptionHelperProvider,
-  scaffoldMessengerProvider,
 ];

@@ -1,4 +1,4 @@
-import { Injectable, inject, type Provider } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BaseClient } from '../clients/base-client';
 import type { Advertisement } from '../entities/advertisement';
 import { asJsonObject } from '../../platform/json/json';
@@ -19,8 +19,3 @@ export class AdvertisementRepositoryImpl implements AdvertisementRepository {
     return [...AdvertisementsResponse.fromJson(asJsonObject(body)).advertisements];
   }
 }
-
-export const advertisementRepositoryProvider: Provider = {
-  provide: AdvertisementRepository,
-  useClass: AdvertisementRepositoryImpl,
-};

@@ -1,4 +1,4 @@
-import { Injectable, inject, type Provider } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BaseClient } from '../clients/base-client';
 import type { Clinic } from '../entities/clinic';
 import type { RegisteredClinic } from '../entities/registered-clinic';
@@ -58,8 +58,3 @@ function registeredId(id: number): string {
   if (!Number.isSafeInteger(id)) throw new RangeError(`Not a clinic id: ${id}`);
   return id.toString(10);
 }
-
-export const clinicRegistrationRepositoryProvider: Provider = {
-  provide: ClinicRegistrationRepository,
-  useClass: ClinicRegistrationRepositoryImpl,
-};

@@ -1,4 +1,4 @@
-import { Injectable, inject, type Provider } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BaseClient } from '../clients/base-client';
 import type { IntroductionRequest } from '../entities/introduction-request';
 import { asJsonObject } from '../../platform/json/json';
@@ -25,8 +25,3 @@ export class IntroductionRequestRepositoryImpl implements IntroductionRequestRep
     await this.client.post('/introduction_requests', { dantra_id: dantraId });
   }
 }
-
-export const introductionRequestRepositoryProvider: Provider = {
-  provide: IntroductionRequestRepository,
-  useClass: IntroductionRequestRepositoryImpl,
-};

@@ -1,4 +1,4 @@
-import { Injectable, inject, type Provider } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BaseClient } from '../clients/base-client';
 import type { RegisteredPharmacy } from '../entities/registered-pharmacy';
 import { asJsonObject } from '../../platform/json/json';
@@ -25,8 +25,3 @@ export class PharmacyRegistrationRepositoryImpl implements PharmacyRegistrationR
     return [...RegisteredPharmaciesResponse.fromJson(asJsonObject(body)).registeredPharmacies];
   }
 }
-
-export const pharmacyRegistrationRepositoryProvider: Provider = {
-  provide: PharmacyRegistrationRepository,
-  useClass: PharmacyRegistrationRepositoryImpl,
-};

@@ -1,4 +1,4 @@
-import { Injectable, type Provider, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BaseClient } from '../clients/base-client';
 import { LocalStorageClient } from '../clients/local-storage.client';
 
@@ -67,9 +67,3 @@ export class PushNotificationRepositoryImpl implements PushNotificationRepositor
     else await this.storage.remove(PUSH_NOTIFICATION_SETTING_PENDING_KEY);
   }
 }
-
-/** Needed only where a test replaces the implementation; the root provides it by itself. */
-export const pushNotificationRepositoryProvider: Provider = {
-  provide: PushNotificationRepository,
-  useExisting: PushNotificationRepositoryImpl,
-};

@@ -2,34 +2,23 @@ import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 import { packageInfoHelperProvider } from '../../env/start-up.tokens';
 import { SentryHelper } from '../../common/helper/sentry.helper';
+import { RecordingSentry } from '../../testing/recording-sentry';
 import { FakeRemoteConfigService } from '../../platform/remote-config/remote-config.fake';
 import { RemoteConfigService } from '../../platform/remote-config/remote-config.port';
 import { EmergencyNoticeConfig } from '../entities/remote-config/emergency-notice-config';
 import { ForceUpdateConfig } from '../entities/remote-config/force-update-config';
 import { RemoteConfigRepository, remoteConfigRepositoryProvider } from './remote-config.repository';
 
-class RecordingSentryHelper extends SentryHelper {
-  readonly captured: unknown[] = [];
-  override async captureException(exception: unknown): Promise<void> {
-    this.captured.push(exception);
-  }
-  override async captureMessage(): Promise<void> {}
-  override setUser(): void {}
-  override clear(): void {}
-  override addRequestBreadcrumb(): void {}
-  override addNavigationBreadcrumb(): void {}
-}
-
 describe('RemoteConfigRepository', () => {
   let service: FakeRemoteConfigService;
-  let sentry: RecordingSentryHelper;
+  let sentry: RecordingSentry;
   let repository: RemoteConfigRepository;
   let warn: MockInstance<typeof console.warn>;
 
   beforeEach(() => {
     warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     service = new FakeRemoteConfigService();
-    sentry = new RecordingSentryHelper();
+    sentry = new RecordingSentry();
     TestBed.configureTestingModule({
       providers: [
         remoteConfigRepositoryProvider,

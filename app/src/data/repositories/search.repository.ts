@@ -1,4 +1,4 @@
-import { Injectable, inject, type Provider } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BaseClient } from '../clients/base-client';
 import { CancelToken } from '../clients/cancel-token';
 import type { Department } from '../entities/department';
@@ -68,5 +68,3 @@ export class SearchRepositoryImpl implements SearchRepository {
     return this.client.get(path, { params: request.toQuery(), cancelToken: token });
   }
 }
-
-export const searchRepositoryProvider: Provider = { provide: SearchRepository, useClass: SearchRepositoryImpl };

@@ -11,7 +11,7 @@ import { MessagingPort, MessagingServiceException } from '../../platform/messagi
 import { FakeNotificationTray } from '../../platform/messaging/notification-tray.fake';
 import { NotificationTrayPort } from '../../platform/messaging/notification-tray.port';
 import { developerLog } from '../clients/developer-log';
-import { RecordingSentry } from '../../testing/pipeline.testing';
+import { RecordingSentry } from '../../testing/recording-sentry';
 import { JsonDecodeError } from '../../platform/json/reader';
 import { FirebaseMessagingService } from './firebase-messaging.service';
 
@@ -87,7 +87,7 @@ describe('FirebaseMessagingService.init', () => {
       'FirebaseMessagingService.getToken: Firebase Messaging getToken failed: SERVICE_NOT_AVAILABLE',
     );
     expect(log.some((line) => line.startsWith('FirebaseMessagingService.init: '))).toBe(true);
-    expect(sentry.captured.map((c) => c.exception)).toHaveLength(2);
+    expect(sentry.captured).toHaveLength(2);
 
     messaging.tapFromBackground({ data: clinicNotice });
     await settle();
@@ -134,7 +134,7 @@ describe('a notification tapped while the application was in the background', ()
     await service.init();
     messaging.tapFromBackground({ data: { notification_type: 'news' } });
     await settle();
-    expect(sentry.captured.map((c) => c.exception)).toEqual([expect.any(JsonDecodeError)]);
+    expect(sentry.captured).toEqual([expect.any(JsonDecodeError)]);
     messaging.tapFromBackground({ data: clinicNotice });
     await settle();
     expect(handle).toHaveBeenLastCalledWith(clinicNotice);

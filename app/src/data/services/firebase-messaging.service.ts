@@ -1,4 +1,4 @@
-import { Injectable, type Provider, type Signal, inject, signal } from '@angular/core';
+import { Injectable, type Signal, inject, signal } from '@angular/core';
 import { BadgeHelper } from '../../common/helper/badge.helper';
 import {
   PushNotificationHelper,
@@ -179,5 +179,3 @@ export class FirebaseMessagingService {
     );
   }
 }
-
-export const firebaseMessagingServiceProvider: Provider = FirebaseMessagingService;

@@ -2,9 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { AppRouter } from '../../../common/navigation/app-router';
 import { envConfigProvider } from '../../../env/start-up.tokens';
 import { LocationPermissionException } from '../../../common/exceptions/exceptions';
-import { isProgrammingError } from '../../../common/exceptions/programming-error';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
-import { ExceptionHelper } from '../../../common/helper/exception.helper';
+import { ExceptionHelper, runShowingFailure } from '../../../common/helper/exception.helper';
 import { PermissionHelper } from '../../../common/helper/permission.helper';
 import type { Department } from '../../../data/entities/department';
 import { L10n } from '../../../l10n/l10n';
@@ -70,22 +69,21 @@ export class AiSymptomsConsultationWebPage {
     if (this.opening) return;
     this.opening = true;
     try {
-      try {
-        await this.permissions.checkLocationPermission();
-      } catch (error: unknown) {
-        if (!(error instanceof LocationPermissionException)) throw error;
-        await this.showOverWebView(controller, () =>
-          this.permissionDialog.show(L10n.current.locationInformation, error.message),
+      await runShowingFailure(this.exceptions, async () => {
+        try {
+          await this.permissions.checkLocationPermission();
+        } catch (error: unknown) {
+          if (!(error instanceof LocationPermissionException)) throw error;
+          await this.showOverWebView(controller, () =>
+            this.permissionDialog.show(L10n.current.locationInformation, error.message),
+          );
+          return;
+        }
+        await this.router.push(
+          'searchResult',
+          new SearchResultPageArguments({ departments, keywords: [], useCurrentLocation: true }),
         );
-        return;
-      }
-      await this.router.push(
-        'searchResult',
-        new SearchResultPageArguments({ departments, keywords: [], useCurrentLocation: true }),
-      );
-    } catch (error: unknown) {
-      if (isProgrammingError(error)) throw error;
-      this.exceptions.showMessage(error);
+      });
     } finally {
       this.opening = false;
     }

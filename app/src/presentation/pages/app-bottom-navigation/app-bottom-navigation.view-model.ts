@@ -2,7 +2,7 @@ import { Injectable, Injector, afterNextRender, computed, effect, inject, untrac
 import { AppRouter } from '../../../common/navigation/app-router';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
 import { BadgeHelper } from '../../../common/helper/badge.helper';
-import { ExceptionHelper } from '../../../common/helper/exception.helper';
+import { ExceptionHelper, runShowingFailure } from '../../../common/helper/exception.helper';
 import { PushNavigationSlots, runSlotChanges } from '../../../common/helper/push-navigation-slots';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
 import { CookieModel } from '../../../data/models/cookie.model';
@@ -72,7 +72,7 @@ export class AppBottomNavigationViewModel {
    * is shown, and the launching notification then waits for the next start.
    */
   async initializePushNotifications(): Promise<void> {
-    try {
+    await runShowingFailure(this.exceptions, async () => {
       // Looked up here rather than when the shell is built: the messaging service and the
       // registration are not needed for the shell to be drawn.
       const push = this.injector.get(PushNotificationStartUp);
@@ -81,10 +81,7 @@ export class AppBottomNavigationViewModel {
       // queued before they run, the launching notice would be left waiting.
       await this.slotsRunning();
       await push.handleInitialMessage();
-    } catch (error: unknown) {
-      if (isProgrammingError(error)) throw error;
-      this.exceptions.showMessage(error);
-    }
+    });
   }
 
   private slotsRunning(): Promise<void> {
@@ -127,15 +124,12 @@ export class AppBottomNavigationViewModel {
    * refresh is shown and the dialogs wait for the next return.
    */
   async refreshOnResume(): Promise<void> {
-    try {
+    const refreshed = await runShowingFailure(this.exceptions, async () => {
       await this.cookies.refreshCookie();
       void this.sendPendingPushSetting();
       await this.remoteConfig.refreshRemoteConfig();
-    } catch (error: unknown) {
-      if (isProgrammingError(error)) throw error;
-      this.exceptions.showMessage(error);
-      return;
-    }
+    });
+    if (!refreshed) return;
     this.dialogs.showForceUpdateDialogIfNeeded();
     this.dialogs.showEmergencyNoticeDialogIfNeeded();
   }

@@ -7,7 +7,8 @@ import { ScaffoldMessengerHelper } from '../../../common/helper/scaffold-messeng
 import { SentryHelper } from '../../../common/helper/sentry.helper';
 import { HttpClientException } from '../../../platform/http/http-client.exception';
 import { AuthRepository } from '../../../data/repositories/auth.repository';
-import { FakeAuthRepository, RecordingSentryHelper } from '../../../testing/account-screens.fakes';
+import { FakeAuthRepository } from '../../../testing/account-screens.fakes';
+import { RecordingSentry } from '../../../testing/recording-sentry';
 import { ChangeMailAddressPage } from './change-mail-address.page';
 
 const verifyMailSent =
@@ -22,7 +23,7 @@ async function render(configure: (auth: FakeAuthRepository) => void = () => unde
     providers: [
       provideZonelessChangeDetection(),
       { provide: AuthRepository, useValue: auth },
-      { provide: SentryHelper, useValue: new RecordingSentryHelper() },
+      { provide: SentryHelper, useValue: new RecordingSentry() },
       { provide: AppRouter, useValue: { pop: async (result?: unknown) => steps.push(`pop ${String(result)}`) } },
       { provide: ScaffoldMessengerHelper, useValue: { showSnackBar: async (text: string) => steps.push(text) } },
       { provide: ExceptionHelper, useValue: { showMessage: (error: unknown) => shown.push(error) } },

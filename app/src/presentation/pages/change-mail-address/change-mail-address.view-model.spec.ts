@@ -4,7 +4,8 @@ import { EmailFetchFailedException, UserInputException } from '../../../common/e
 import { SentryHelper } from '../../../common/helper/sentry.helper';
 import { HttpClientException } from '../../../platform/http/http-client.exception';
 import { AuthRepository } from '../../../data/repositories/auth.repository';
-import { FakeAuthRepository, RecordingSentryHelper, deferred } from '../../../testing/account-screens.fakes';
+import { FakeAuthRepository, deferred } from '../../../testing/account-screens.fakes';
+import { RecordingSentry } from '../../../testing/recording-sentry';
 import { ChangeMailAddressViewModel } from './change-mail-address.view-model';
 import { CurrentEmailModel } from './current-email.model';
 
@@ -17,7 +18,7 @@ const offline = new HttpClientException(
 async function setUp(configure: (auth: FakeAuthRepository) => void = () => undefined) {
   const auth = new FakeAuthRepository();
   configure(auth);
-  const sentry = new RecordingSentryHelper();
+  const sentry = new RecordingSentry();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),

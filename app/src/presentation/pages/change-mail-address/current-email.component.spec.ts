@@ -4,7 +4,8 @@ import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
 import { HttpClientException } from '../../../platform/http/http-client.exception';
 import { AuthRepository } from '../../../data/repositories/auth.repository';
-import { FakeAuthRepository, RecordingSentryHelper, deferred } from '../../../testing/account-screens.fakes';
+import { FakeAuthRepository, deferred } from '../../../testing/account-screens.fakes';
+import { RecordingSentry } from '../../../testing/recording-sentry';
 import { CurrentEmail } from './current-email.component';
 import { CurrentEmailModel } from './current-email.model';
 
@@ -27,7 +28,7 @@ async function render(answers: (() => Promise<string>)[]) {
   const auth = new FakeAuthRepository();
   auth.getEmailAnswer = () => answers.shift()?.() ?? Promise.reject(new Error('no answer left'));
   const shown: unknown[] = [];
-  const sentry = new RecordingSentryHelper();
+  const sentry = new RecordingSentry();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),

@@ -1,11 +1,10 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { AppRouter } from '../../../common/navigation/app-router';
-import { ExceptionHelper } from '../../../common/helper/exception.helper';
+import { ExceptionHelper, runShowingFailure } from '../../../common/helper/exception.helper';
 import { Validator } from '../../../common/validator';
 import { AuthRepository } from '../../../data/repositories/auth.repository';
 import { LoginState } from './login.state';
-import { isProgrammingError } from '../../../common/exceptions/programming-error';
 
 /**
  * The login screen's logic. Provided by the page, so the typed texts are discarded with it; nothing
@@ -55,13 +54,12 @@ export class LoginViewModel {
     if (this.submitting()) return;
     this.submitting.set(true);
     try {
-      // The messages under the fields say what to correct; there is nothing else to show.
-      if (!this.validate()) return;
-      await this.postLoginInformation();
-      await this.router.pushAppBottomNavigationAndInitialize();
-    } catch (error: unknown) {
-      if (isProgrammingError(error)) throw error;
-      this.exceptions.showMessage(error);
+      await runShowingFailure(this.exceptions, async () => {
+        // The messages under the fields say what to correct; there is nothing else to show.
+        if (!this.validate()) return;
+        await this.postLoginInformation();
+        await this.router.pushAppBottomNavigationAndInitialize();
+      });
     } finally {
       this.submitting.set(false);
     }

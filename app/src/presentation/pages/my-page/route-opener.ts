@@ -2,8 +2,7 @@ import { inject } from '@angular/core';
 import { AppRouter, type PushArguments } from '../../../common/navigation/app-router';
 import type { RouteName } from '../../../common/navigation/route-name';
 import type { RouteResults } from '../../../common/navigation/route-arguments';
-import { isProgrammingError } from '../../../common/exceptions/programming-error';
-import { ExceptionHelper } from '../../../common/helper/exception.helper';
+import { ExceptionHelper, runShowingFailure } from '../../../common/helper/exception.helper';
 
 /**
  * Opens routes for one group of controls, one at a time: a second tap while a route opened from the
@@ -20,11 +19,11 @@ export class RouteOpener {
     if (this.opening) return undefined;
     this.opening = true;
     try {
-      return await this.router.push(name, ...argument);
-    } catch (error: unknown) {
-      if (isProgrammingError(error)) throw error;
-      this.exceptions.showMessage(error);
-      return undefined;
+      let result: RouteResults[N] | undefined;
+      await runShowingFailure(this.exceptions, async () => {
+        result = await this.router.push(name, ...argument);
+      });
+      return result;
     } finally {
       this.opening = false;
     }

@@ -1,7 +1,7 @@
 import { DestroyRef, inject } from '@angular/core';
 import { AppRouter } from '../../../common/navigation/app-router';
 import { isProgrammingError } from '../../../common/exceptions/programming-error';
-import { ExceptionHelper } from '../../../common/helper/exception.helper';
+import { ExceptionHelper, runShowingFailure } from '../../../common/helper/exception.helper';
 
 /**
  * How a profile screen ends: a save or a delete that succeeded closes it with true, so that the
@@ -20,16 +20,11 @@ export class ProfileScreenActions {
 
   /** Runs the request and closes the screen with true once it has succeeded. */
   async closeAfter(request: () => Promise<void>): Promise<void> {
-    try {
-      await request();
-    } catch (error: unknown) {
-      this.show(error);
-      return;
-    }
+    if (!(await runShowingFailure(this.exceptions, request))) return;
     if (!this.isGone) await this.router.pop(true);
   }
 
-  /** A failure for the snack bar; a programming error is not the user's to read and goes on to crash reporting. */
+  /** A failure a synchronous step threw, for the snack bar; a programming error is not the user's to read and goes on to crash reporting. */
   show(error: unknown): void {
     if (isProgrammingError(error)) throw error;
     this.exceptions.showMessage(error);

@@ -5,7 +5,7 @@ import { NotificationPermissionException } from '../../../common/exceptions/exce
 import { ApplicationLaunchHelper } from '../../../common/helper/application-launch.helper';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
-import { RecordingSentry } from '../../../testing/pipeline.testing';
+import { RecordingSentry } from '../../../testing/recording-sentry';
 import { PushNotificationRepository } from '../../../data/repositories/push-notification.repository';
 import { FirebaseMessagingService } from '../../../data/services/firebase-messaging.service';
 import { FakeLocation } from '../../../platform/location/location.fake';

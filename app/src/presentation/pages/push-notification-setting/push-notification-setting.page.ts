@@ -4,8 +4,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { PageTitleBar } from '../../ui/page-title-bar/page-title-bar.component';
 import { AppRouter } from '../../../common/navigation/app-router';
-import { isProgrammingError } from '../../../common/exceptions/programming-error';
-import { ExceptionHelper } from '../../../common/helper/exception.helper';
+import { ExceptionHelper, runShowingFailure } from '../../../common/helper/exception.helper';
 import { PermissionHelper } from '../../../common/helper/permission.helper';
 import { L10n } from '../../../l10n/l10n';
 import { OpenAppSettingsTextButton } from '../../ui/open-app-settings-text-button/open-app-settings-text-button.component';
@@ -135,14 +134,7 @@ export class PushNotificationSettingPage {
   }
 
   /** True when push may be shown; a refusal is shown in a snack bar. */
-  private async checkPermission(): Promise<boolean> {
-    try {
-      await this.permissions.checkNotificationPermission();
-      return true;
-    } catch (error: unknown) {
-      if (isProgrammingError(error)) throw error;
-      this.exceptions.showMessage(error);
-      return false;
-    }
+  private checkPermission(): Promise<boolean> {
+    return runShowingFailure(this.exceptions, () => this.permissions.checkNotificationPermission());
   }
 }

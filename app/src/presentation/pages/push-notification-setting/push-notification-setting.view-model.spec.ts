@@ -1,7 +1,7 @@
 import { EnvironmentInjector, createEnvironmentInjector, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
-import { RecordingSentry } from '../../../testing/pipeline.testing';
+import { RecordingSentry } from '../../../testing/recording-sentry';
 import { PushNotificationRepository } from '../../../data/repositories/push-notification.repository';
 import { FirebaseMessagingService } from '../../../data/services/firebase-messaging.service';
 import { PushNotificationViewModel } from './push-notification-setting.view-model';
@@ -139,7 +139,7 @@ describe('PushNotificationViewModel', () => {
     vm.delayedUpdate(true);
     await vi.advanceTimersByTimeAsync(2000);
     expect(state(vm)).toEqual([true, true]);
-    expect(sentry.captured.map((c) => String(c.exception))).toEqual(['Error: offline']);
+    expect(sentry.captured.map(String)).toEqual(['Error: offline']);
 
     await vi.advanceTimersByTimeAsync(2000);
     expect(repository.calls).toEqual(['POST token-abc at 2000', 'POST token-abc at 4000']);

@@ -1,7 +1,6 @@
 import { type Signal, effect, inject, untracked } from '@angular/core';
-import { isProgrammingError } from '../../../common/exceptions/programming-error';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
-import { ExceptionHelper } from '../../../common/helper/exception.helper';
+import { ExceptionHelper, runShowingFailure } from '../../../common/helper/exception.helper';
 
 /**
  * Wires a result list's searches, from the constructor of its view: the first search when the list
@@ -18,12 +17,7 @@ export function startResultListSearches(
   const analytics = inject(AnalyticsHelper);
 
   const search = async (): Promise<void> => {
-    try {
-      await fetchNextPage();
-    } catch (error: unknown) {
-      if (isProgrammingError(error)) throw error;
-      exceptions.showMessage(error);
-    }
+    await runShowingFailure(exceptions, fetchNextPage);
   };
 
   effect(() => {

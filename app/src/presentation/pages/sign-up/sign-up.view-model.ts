@@ -4,11 +4,10 @@ import { AppRouter } from '../../../common/navigation/app-router';
 import { envConfigProvider } from '../../../env/start-up.tokens';
 import { UserInputException } from '../../../common/exceptions/exceptions';
 import { ApplicationLaunchHelper } from '../../../common/helper/application-launch.helper';
-import { ExceptionHelper } from '../../../common/helper/exception.helper';
+import { ExceptionHelper, runShowingFailure } from '../../../common/helper/exception.helper';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
 import { Validator } from '../../../common/validator';
 import { AuthRepository } from '../../../data/repositories/auth.repository';
-import { isProgrammingError } from '../../../common/exceptions/programming-error';
 import { SignUpState } from './sign-up.state';
 
 /**
@@ -68,11 +67,10 @@ export class SignUpViewModel {
     if (this.submitting()) return;
     this.submitting.set(true);
     try {
-      await this.signUp();
-      await this.router.pushAppBottomNavigationAndInitialize();
-    } catch (error: unknown) {
-      if (isProgrammingError(error)) throw error;
-      this.exceptions.showMessage(error);
+      await runShowingFailure(this.exceptions, async () => {
+        await this.signUp();
+        await this.router.pushAppBottomNavigationAndInitialize();
+      });
     } finally {
       this.submitting.set(false);
     }

@@ -10,7 +10,7 @@ import { SentryHelper } from '../../../common/helper/sentry.helper';
 import { User } from '../../../data/entities/user';
 import { UserRepository } from '../../../data/repositories/user.repository';
 import { ZipcodeRepository } from '../../../data/repositories/zipcode.repository';
-import { RecordingSentryHelper } from '../../../testing/account-screens.fakes';
+import { RecordingSentry } from '../../../testing/recording-sentry';
 import { FakeUserRepository, FakeZipcodeRepository, settle } from '../../../testing/family-screens.fakes';
 import { UserEditPage } from './user-edit.page';
 
@@ -39,7 +39,7 @@ async function render(dialogChoice?: 'delete') {
       { provide: ROUTE_ARGUMENT, useValue: argument },
       { provide: UserRepository, useValue: users },
       { provide: ZipcodeRepository, useValue: zipcodes },
-      { provide: SentryHelper, useValue: new RecordingSentryHelper() },
+      { provide: SentryHelper, useValue: new RecordingSentry() },
       { provide: AppRouter, useValue: { pop: async (result?: unknown) => steps.push(`pop ${String(result)}`) } },
       { provide: ExceptionHelper, useValue: { showMessage: (error: unknown) => shown.push(error) } },
       {

@@ -8,7 +8,7 @@ import { LocalDate } from '../../../data/entities/local-date';
 import { User } from '../../../data/entities/user';
 import { UserRepository } from '../../../data/repositories/user.repository';
 import { ZipcodeRepository } from '../../../data/repositories/zipcode.repository';
-import { RecordingSentryHelper } from '../../../testing/account-screens.fakes';
+import { RecordingSentry } from '../../../testing/recording-sentry';
 import { FakeUserRepository, FakeZipcodeRepository, settle } from '../../../testing/family-screens.fakes';
 import { UserEditViewModel } from './user-edit.view-model';
 
@@ -41,7 +41,7 @@ function setUp() {
       UserEditViewModel,
       { provide: UserRepository, useValue: users },
       { provide: ZipcodeRepository, useValue: zipcodes },
-      { provide: SentryHelper, useValue: new RecordingSentryHelper() },
+      { provide: SentryHelper, useValue: new RecordingSentry() },
     ],
   });
   return { vm: TestBed.inject(UserEditViewModel), users, zipcodes };

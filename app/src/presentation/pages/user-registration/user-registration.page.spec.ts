@@ -8,7 +8,8 @@ import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
 import { UserRepository } from '../../../data/repositories/user.repository';
 import { ZipcodeRepository } from '../../../data/repositories/zipcode.repository';
-import { RecordingSentryHelper, deferred } from '../../../testing/account-screens.fakes';
+import { deferred } from '../../../testing/account-screens.fakes';
+import { RecordingSentry } from '../../../testing/recording-sentry';
 import { FakeUserRepository, FakeZipcodeRepository, settle } from '../../../testing/family-screens.fakes';
 import { UserRegistrationPage } from './user-registration.page';
 
@@ -23,7 +24,7 @@ async function render() {
       { provide: ModalController, useValue: {} },
       { provide: UserRepository, useValue: users },
       { provide: ZipcodeRepository, useValue: new FakeZipcodeRepository() },
-      { provide: SentryHelper, useValue: new RecordingSentryHelper() },
+      { provide: SentryHelper, useValue: new RecordingSentry() },
       { provide: AppRouter, useValue: { pop: async (result?: unknown) => steps.push(`pop ${String(result)}`) } },
       { provide: AnalyticsHelper, useValue: { logEvent: async (name: string) => steps.push(`event ${name}`) } },
       { provide: ExceptionHelper, useValue: { showMessage: (error: unknown) => shown.push(error) } },

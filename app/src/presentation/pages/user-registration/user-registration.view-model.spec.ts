@@ -7,7 +7,8 @@ import { HttpClientException } from '../../../platform/http/http-client.exceptio
 import { LocalDate } from '../../../data/entities/local-date';
 import { UserRepository } from '../../../data/repositories/user.repository';
 import { ZipcodeRepository } from '../../../data/repositories/zipcode.repository';
-import { RecordingSentryHelper, deferred } from '../../../testing/account-screens.fakes';
+import { deferred } from '../../../testing/account-screens.fakes';
+import { RecordingSentry } from '../../../testing/recording-sentry';
 import { FakeUserRepository, FakeZipcodeRepository, settle } from '../../../testing/family-screens.fakes';
 import { UserRegistrationViewModel } from './user-registration.view-model';
 
@@ -23,7 +24,7 @@ function setUp() {
       UserRegistrationViewModel,
       { provide: UserRepository, useValue: users },
       { provide: ZipcodeRepository, useValue: zipcodes },
-      { provide: SentryHelper, useValue: new RecordingSentryHelper() },
+      { provide: SentryHelper, useValue: new RecordingSentry() },
     ],
   });
   const vm = TestBed.inject(UserRegistrationViewModel);

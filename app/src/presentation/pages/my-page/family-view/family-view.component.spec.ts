@@ -7,7 +7,7 @@ import type { RouteName } from '../../../../common/navigation/route-name';
 import { SentryHelper } from '../../../../common/helper/sentry.helper';
 import { User } from '../../../../data/entities/user';
 import { UserRepository } from '../../../../data/repositories/user.repository';
-import { RecordingSentryHelper } from '../../../../testing/account-screens.fakes';
+import { RecordingSentry } from '../../../../testing/recording-sentry';
 import { FakeUserRepository, settle } from '../../../../testing/family-screens.fakes';
 import { FamilyView } from './family-view.component';
 import { FamilyViewModel } from './family.view-model';
@@ -33,7 +33,7 @@ async function render(family: User[], pushResult?: unknown) {
       { provide: UserRepository, useValue: users },
       { provide: AppRouter, useValue: router },
       { provide: ROUTE_NAME, useValue: 'appBottomNavigation' },
-      { provide: SentryHelper, useValue: new RecordingSentryHelper() },
+      { provide: SentryHelper, useValue: new RecordingSentry() },
       { provide: ExceptionHelper, useValue: { showMessage: vi.fn() } },
     ],
   });

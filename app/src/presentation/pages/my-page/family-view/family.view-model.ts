@@ -1,4 +1,4 @@
-import { Injectable, type Provider, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { UserRepository } from '../../../../data/repositories/user.repository';
 import { FamilyViewState } from './family-view.state';
 
@@ -47,5 +47,3 @@ export class FamilyViewModel {
     if (shouldFetchUsers && !isLoading) await this.fetchFamily();
   }
 }
-
-export const familyViewModelProvider: Provider = FamilyViewModel;

@@ -1,8 +1,7 @@
 import type { NoticePageOpener } from '../../../../common/navigation/route-arguments';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { idCardOutline, trashOutline } from 'ionicons/icons';
-import { isProgrammingError } from '../../../../common/exceptions/programming-error';
-import { ExceptionHelper } from '../../../../common/helper/exception.helper';
+import { ExceptionHelper, runShowingFailure } from '../../../../common/helper/exception.helper';
 import { ScaffoldMessengerHelper } from '../../../../common/helper/scaffold-messenger.helper';
 import type { RegisteredClinic } from '../../../../data/entities/registered-clinic';
 import { L10n } from '../../../../l10n/l10n';
@@ -100,14 +99,11 @@ export class RegisteredClinicCard {
   }
 
   private async delete(clinic: RegisteredClinic): Promise<void> {
-    try {
+    const deleted = await runShowingFailure(this.exceptions, async () => {
       await this.vm.deleteRegisteredClinic(clinic.id);
       await this.vm.fetchRegisteredClinics();
-    } catch (error: unknown) {
-      if (isProgrammingError(error)) throw error;
-      this.exceptions.showMessage(error);
-      return;
-    }
+    });
+    if (!deleted) return;
     void this.messenger.showSnackBar(this.texts.deleted(clinic.name));
   }
 }
