@@ -67,13 +67,17 @@ describe('ScreenFocus', () => {
     fire(upper, 'ionModalDidPresent');
     expect([lower.getAttribute('aria-hidden'), upper.getAttribute('aria-hidden')]).toEqual(['true', null]);
 
+    // A dismissed overlay is marked hidden before its event, as Ionic does; Ionic's own focus trap
+    // (installed once any spec has used an overlay) then no longer holds the focus inside it.
     document.body.focus();
+    upper.classList.add('overlay-hidden');
     fire(upper, 'ionModalDidDismiss');
     upper.remove();
     expect(lower.getAttribute('aria-hidden')).toBeNull();
     expect(document.activeElement).toBe(inner);
 
     inner.blur();
+    lower.classList.add('overlay-hidden');
     fire(lower, 'ionModalDidDismiss');
     expect(document.activeElement).toBe(opener);
   });
