@@ -5,7 +5,8 @@
  * the largest packages of the start-up bundle and the stack's search times.
  *
  * BENCH_RUNS (default 7) sets the runs per figure; BENCH_SKIP_BUILD=1 measures the builds already
- * there.
+ * there; BENCH_ONLY=start or BENCH_ONLY=session measures only the cold starts or only the sessions
+ * (stored login, tab taps, memory, the long list), for a quicker look at one of them.
  */
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -21,6 +22,7 @@ import { app, blank, closeAppSettings, logInToApp, openAppSettings, searchAllCli
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 /** Fifty push/pop cycles take a minute of page transitions; their figure is a slope over forty cycles, not a time. */
 const MEMORY_RUNS = 1;
+const ONLY = process.env.BENCH_ONLY;
 const TAPS_PER_RUN = 6;
 const PLACES = 500;
 const PAGE_SIZE = 10;
@@ -225,12 +227,12 @@ async function main(): Promise<void> {
         () => coldStart(browser, ourServer.url, app, ours),
         () => coldStart(browser, theirServer.url, blank, theirs),
       ];
-      for (const step of run % 2 === 0 ? steps : steps.reverse()) await step();
+      if (ONLY !== 'session') for (const step of run % 2 === 0 ? steps : steps.reverse()) await step();
       const sessions = [
         () => appSession(browser, ourServer.url, run, ours),
         () => blankSession(browser, theirServer.url, run, theirs),
       ];
-      for (const step of run % 2 === 0 ? sessions : sessions.reverse()) await step();
+      if (ONLY !== 'start') for (const step of run % 2 === 0 ? sessions : sessions.reverse()) await step();
       console.log(
         `run ${(run + 1).toString()}/${RUNS.toString()}: cold start ${ms(ours.coldStart.at(-1) ?? Number.NaN)} vs ${ms(theirs.coldStart.at(-1) ?? Number.NaN)}`,
       );

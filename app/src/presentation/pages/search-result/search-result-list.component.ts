@@ -11,6 +11,8 @@ import {
   Directive,
   ElementRef,
   TemplateRef,
+  DestroyRef,
+  afterNextRender,
   afterRenderEffect,
   contentChild,
   inject,
@@ -76,13 +78,7 @@ export class ResultCardTemplate<T> {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-tap-to-unfocus-view class="fill">
-      <div
-        #scroller
-        class="scroller"
-        cdkVirtualScrollingElement
-        data-testid="searchResultList"
-        (scroll)="titleBar?.followScroll($event.target)"
-      >
+      <div #scroller class="scroller" cdkVirtualScrollingElement data-testid="searchResultList">
         <app-condition-view [texts]="conditions()" />
         <app-current-location [value]="isCurrentLocation()" (changed)="toggleCurrentLocation.emit()" />
         @if (card(); as card) {
@@ -129,11 +125,12 @@ export class SearchResultList {
 
   protected readonly card = contentChild(ResultCardTemplate);
   // Absent where the list is shown without a page around it.
-  protected readonly titleBar = inject(SearchResultTitleBar, { optional: true });
+  private readonly titleBar = inject(SearchResultTitleBar, { optional: true });
 
   // Places stay the same objects when a page is appended, so the cards already built are kept.
   protected readonly samePlace = (_index: number, place: unknown): unknown => place;
 
+  private readonly destroyRef = inject(DestroyRef);
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
   private readonly stateView = viewChild.required<SearchResultStateView, ElementRef<HTMLElement>>(
     SearchResultStateView,
@@ -143,10 +140,47 @@ export class SearchResultList {
   );
 
   constructor() {
+    afterNextRender(() => {
+      this.followScrolling(this.scroller().nativeElement);
+    });
     // A failed page is told by a snack bar over the bottom of the screen, just where the list ends
     // after "もっと見る": the end comes up above it, so that "再読み込み" is in sight and free to tap.
-    afterRenderEffect(() => {
-      if (this.status() === SearchResultPageStatus.error) this.bringEndAboveSnackBar();
+    // The cards just rendered may still be settling their heights, which moves the end again; until
+    // the patient touches the list, it is kept above the snack bar.
+    afterRenderEffect((onCleanup) => {
+      if (this.status() !== SearchResultPageStatus.error) return;
+      const scroller = this.scroller().nativeElement;
+      this.bringEndAboveSnackBar();
+      const keep = new ResizeObserver(() => {
+        this.bringEndAboveSnackBar();
+      });
+      for (const child of Array.from(scroller.children)) keep.observe(child);
+      const release = (): void => {
+        keep.disconnect();
+      };
+      const input = ['pointerdown', 'touchstart', 'wheel', 'keydown'] as const;
+      for (const type of input) scroller.addEventListener(type, release, { passive: true, once: true });
+      onCleanup(() => {
+        release();
+        for (const type of input) scroller.removeEventListener(type, release);
+      });
+    });
+  }
+
+  /**
+   * Listened to directly, not from the template: a template listener runs change detection for
+   * every scroll event, tens of times a second while the list moves. The title bar's signal only
+   * changes, and so only renders, when the bar comes or goes.
+   */
+  private followScrolling(scroller: HTMLElement): void {
+    const titleBar = this.titleBar;
+    if (titleBar === null) return;
+    const follow = (): void => {
+      titleBar.followScroll(scroller);
+    };
+    scroller.addEventListener('scroll', follow, { passive: true });
+    this.destroyRef.onDestroy(() => {
+      scroller.removeEventListener('scroll', follow);
     });
   }
 
