@@ -27,7 +27,7 @@ import { PharmacySearchResultViewModel } from './pharmacy-search-result.view-mod
         (toggleCurrentLocation)="vm.toggleIsCurrentLocation()"
         (fetch)="search()"
       >
-        <ng-template let-pharmacy [appResultCardOf]="state().pharmacies">
+        <ng-template let-pharmacy [appResultCardOf]="state().pharmacies" estimatedHeight="15rem">
           <app-pharmacy-card [pharmacy]="pharmacy" [displayBusinessDay]="state().displayBusinessDay">
             <app-introduction-request-button introductionRequestButton [dantraPharmacyId]="pharmacy.dantraPharmacyId" />
           </app-pharmacy-card>

@@ -108,15 +108,17 @@ export abstract class PagedResultState<
     };
   }
 
+  // The fields first and the places last, each place by identity before its fields: every state
+  // change of a long list is compared, and a change of status alone must not walk hundreds of places.
   equals(other: Self): boolean {
     return (
-      listEquals(this.places, other.places, (a, b) => a.equals(b)) &&
       this.isCurrentLocation === other.isCurrentLocation &&
       this.canLoadMore === other.canLoadMore &&
       this.page === other.page &&
       this.status === other.status &&
       this.displayBusinessDay === other.displayBusinessDay &&
-      this.exception === other.exception
+      this.exception === other.exception &&
+      listEquals(this.places, other.places, (a, b) => a === b || a.equals(b))
     );
   }
 

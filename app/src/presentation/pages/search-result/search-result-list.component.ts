@@ -1,9 +1,3 @@
-import {
-  CdkVirtualForOf,
-  CdkVirtualScrollViewport,
-  CdkVirtualScrollableElement,
-  VIRTUAL_SCROLL_STRATEGY,
-} from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
@@ -14,6 +8,9 @@ import {
   DestroyRef,
   afterNextRender,
   afterRenderEffect,
+  computed,
+  effect,
+  signal,
   contentChild,
   inject,
   input,
@@ -24,14 +21,8 @@ import { TapToUnfocusView } from '../../ui/tap-to-unfocus-view/tap-to-unfocus-vi
 import { ConditionView } from './condition-view.component';
 import { CurrentLocation } from './current-location.component';
 import { SearchResultTitleBar } from './floating-bar';
-import { MeasuredSizeVirtualScrollStrategy } from './measured-size-virtual-scroll';
 import { LoadingView, SearchResultStateView } from './search-result-state-view.component';
 import { SearchResultPageStatus } from './search-result-status';
-
-/** A first guess at a card's height until it has been measured on screen. */
-const estimatedCardHeight = 260;
-/** How far beyond the visible area cards are kept built, in pixels. */
-const renderBuffer = 600;
 
 export interface ResultCardContext<T> {
   readonly $implicit: T;
@@ -39,11 +30,13 @@ export interface ResultCardContext<T> {
 
 /**
  * The places of a result list and how one of them is drawn:
- * `<ng-template [appResultCardOf]="state().clinics" let-clinic>…</ng-template>`.
+ * `<ng-template [appResultCardOf]="state().clinics" estimatedHeight="15rem" let-clinic>…</ng-template>`.
  */
 @Directive({ selector: 'ng-template[appResultCardOf]' })
 export class ResultCardTemplate<T> {
   readonly appResultCardOf = input.required<readonly T[]>();
+  /** How tall a card of this kind usually is, in rem so that it follows the text size. */
+  readonly estimatedHeight = input.required<`${number}rem`>();
   readonly template = inject<TemplateRef<ResultCardContext<T>>>(TemplateRef);
 
   static ngTemplateContextGuard<T>(_card: ResultCardTemplate<T>, _context: unknown): _context is ResultCardContext<T> {
@@ -52,41 +45,50 @@ export class ResultCardTemplate<T> {
 }
 
 /**
+ * The places a frame builds the cards of: a page of ten built at once held the screen for a tenth of
+ * a second on a slow phone, while a few at a time keep every frame short.
+ */
+const cardsPerFrame = 2;
+
+/**
+ * The cards one block of the list holds. A block away from the screen is neither styled, laid out,
+ * painted nor hit-tested, so a frame's work follows the few blocks in sight, not the hundreds of
+ * cards built. Blocks rather than single cards: the browser keeps track of each such block, and a
+ * few dozen cost less than hundreds.
+ */
+const cardsPerBlock = 10;
+
+/**
  * The body of a result page, shared by the clinic and the pharmacy lists: the conditions, the
- * current-location switch, one card per place (built only while near the screen) and, below them,
- * the progress indicator and the state view.
+ * current-location switch, one card per place and, below them, the progress indicator and the state
+ * view.
+ *
+ * Every card stays built once it is: a list that builds cards as they scroll into view (and drops
+ * those that leave) spends each frame of a scroll on building, styling and laying out cards, more
+ * than a slow phone's frame holds, while built cards scroll without any work of the page. A new page
+ * of places is built a few cards a frame.
  */
 @Component({
   selector: 'app-search-result-list',
-  imports: [
-    CdkVirtualScrollableElement,
-    CdkVirtualScrollViewport,
-    CdkVirtualForOf,
-    NgTemplateOutlet,
-    TapToUnfocusView,
-    ConditionView,
-    CurrentLocation,
-    LoadingView,
-    SearchResultStateView,
-  ],
-  providers: [
-    {
-      provide: VIRTUAL_SCROLL_STRATEGY,
-      useFactory: () => new MeasuredSizeVirtualScrollStrategy(estimatedCardHeight, renderBuffer),
-    },
-  ],
+  imports: [NgTemplateOutlet, TapToUnfocusView, ConditionView, CurrentLocation, LoadingView, SearchResultStateView],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-tap-to-unfocus-view class="fill">
-      <div #scroller class="scroller" cdkVirtualScrollingElement data-testid="searchResultList">
+      <div #scroller class="scroller" data-testid="searchResultList">
         <app-condition-view [texts]="conditions()" />
         <app-current-location [value]="isCurrentLocation()" (changed)="toggleCurrentLocation.emit()" />
         @if (card(); as card) {
-          <cdk-virtual-scroll-viewport>
-            <div *cdkVirtualFor="let place of card.appResultCardOf(); trackBy: samePlace" class="item">
-              <ng-container *ngTemplateOutlet="card.template; context: { $implicit: place }" />
-            </div>
-          </cdk-virtual-scroll-viewport>
+          <div class="cards" [style.--block-height]="blockHeight()">
+            @for (block of shownBlocks(); track $index) {
+              <div class="block">
+                @for (place of block; track place) {
+                  <div class="item">
+                    <ng-container *ngTemplateOutlet="card.template; context: { $implicit: place }" />
+                  </div>
+                }
+              </div>
+            }
+          </div>
         }
         <app-loading-view [status]="status()" />
         <app-search-result-state-view [status]="status()" (action)="fetch.emit()" />
@@ -108,6 +110,12 @@ export class ResultCardTemplate<T> {
       overflow-y: auto;
       overscroll-behavior-y: contain;
     }
+    .block {
+      /* Until a block has been drawn once it counts as tall as its cards usually are; after that it
+         keeps the height it had, so the list does not jump when it comes back into sight. */
+      content-visibility: auto;
+      contain-intrinsic-block-size: auto var(--block-height);
+    }
     .item {
       padding: 0.5rem 0.75rem;
     }
@@ -123,12 +131,23 @@ export class SearchResultList {
   /** Fetch the next page, or the same page again after a failure. */
   readonly fetch = output();
 
-  protected readonly card = contentChild(ResultCardTemplate);
+  protected readonly card = contentChild<ResultCardTemplate<unknown>>(ResultCardTemplate);
+  private readonly places = computed(() => this.card()?.appResultCardOf() ?? []);
+  private readonly shownCount = signal(0);
+  protected readonly blockHeight = computed(() => {
+    const card = this.card();
+    return card === undefined ? undefined : `calc(${card.estimatedHeight()} * ${cardsPerBlock.toString()})`;
+  });
+  // Places stay the same objects when a page is appended, so the cards already built are kept.
+  protected readonly shownBlocks = computed(() => {
+    const shown = this.places().slice(0, this.shownCount());
+    const blocks: (readonly unknown[])[] = [];
+    for (let start = 0; start < shown.length; start += cardsPerBlock)
+      blocks.push(shown.slice(start, start + cardsPerBlock));
+    return blocks;
+  });
   // Absent where the list is shown without a page around it.
   private readonly titleBar = inject(SearchResultTitleBar, { optional: true });
-
-  // Places stay the same objects when a page is appended, so the cards already built are kept.
-  protected readonly samePlace = (_index: number, place: unknown): unknown => place;
 
   private readonly destroyRef = inject(DestroyRef);
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
@@ -140,6 +159,21 @@ export class SearchResultList {
   );
 
   constructor() {
+    effect((onCleanup) => {
+      const total = this.places().length;
+      const shown = this.shownCount();
+      // A shorter list is a new search: its cards are built from the first again.
+      if (shown > total) this.shownCount.set(0);
+      else if (shown === 0 && total > 0) this.shownCount.set(Math.min(total, cardsPerFrame));
+      else if (shown < total) {
+        const frame = requestAnimationFrame(() => {
+          this.shownCount.set(Math.min(total, shown + cardsPerFrame));
+        });
+        onCleanup(() => {
+          cancelAnimationFrame(frame);
+        });
+      }
+    });
     afterNextRender(() => {
       this.followScrolling(this.scroller().nativeElement);
     });

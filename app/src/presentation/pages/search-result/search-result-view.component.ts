@@ -25,7 +25,7 @@ import { SearchResultViewModel } from './search-result.view-model';
         (toggleCurrentLocation)="vm.toggleIsCurrentLocation()"
         (fetch)="search()"
       >
-        <ng-template let-clinic [appResultCardOf]="state().clinics">
+        <ng-template let-clinic [appResultCardOf]="state().clinics" estimatedHeight="15rem">
           <app-clinic-card [clinic]="clinic" [displayBusinessDay]="state().displayBusinessDay" />
         </ng-template>
       </app-search-result-list>

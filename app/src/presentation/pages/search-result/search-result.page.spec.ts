@@ -13,7 +13,7 @@ import { PermissionExceptionDialogPresenter } from '../../ui/permission-exceptio
 import { SearchResultPageArguments } from '../../../common/navigation/search-result-arguments';
 import { byTestId, cardFakes } from './components/card.testing';
 import { SearchResultPage } from './search-result.page';
-import { QueuedSearchRepository, clinicResponse, clinics } from './search-result.testing';
+import { QueuedSearchRepository, clinicResponse, clinics, provideResizeObserverStandIn } from './search-result.testing';
 
 const internal = Department.create({ id: 3, name: '内科' });
 const pediatrics = Department.create({ id: 12, name: '小児科' });
@@ -27,10 +27,12 @@ interface Options {
   readonly location?: FakeLocation;
 }
 
-async function settle(fixture: { whenStable(): Promise<unknown> }): Promise<void> {
-  for (let round = 0; round < 5; round++) {
+async function settle(fixture: { whenStable(): Promise<unknown> }, rounds = 5): Promise<void> {
+  for (let round = 0; round < rounds; round++) {
     await fixture.whenStable();
     await new Promise((resolve) => setTimeout(resolve));
+    // A new page's cards are built a few a frame.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
   }
 }
 
@@ -81,6 +83,8 @@ async function render(options: Options = {}) {
 }
 
 describe('SearchResultPage', () => {
+  beforeAll(provideResizeObserverStandIn);
+
   beforeEach(() => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -154,12 +158,16 @@ describe('SearchResultPage', () => {
     expect(control('searchResultReachedAll').textContent).toContain('検索結果は以上です');
   });
 
-  it('builds cards only for the part of a long list that can be in view', async () => {
+  it('builds a long page a few cards a frame, in order, until all are built', async () => {
     const repository = new QueuedSearchRepository().answer(clinicResponse(clinics(50), { totalCount: 50 }));
-    const { element } = await render({ repository });
-    const built = element.querySelectorAll('app-clinic-card').length;
-    expect(built).toBeGreaterThan(0);
-    expect(built).toBeLessThan(50);
+    const { element, fixture } = await render({ repository });
+    const names = (): (string | null)[] =>
+      [...element.querySelectorAll('app-clinic-card h2')].map((name) => name.textContent);
+    const early = names().length;
+    expect(early).toBeGreaterThan(0);
+    expect(early).toBeLessThan(50);
+    await settle(fixture, 30);
+    expect(names()).toEqual(clinics(50).map((clinic) => clinic.name));
   });
 
   it('shows a failure with its message, and "再読み込み" asks for the same page again', async () => {

@@ -48,3 +48,16 @@ export class QueuedSearchRepository extends SearchRepository {
     return Promise.resolve([]);
   }
 }
+
+/**
+ * The test DOM has no ResizeObserver; the list keeps a failed page's end in sight with one. This one
+ * observes nothing, which is all a test without layout can tell.
+ */
+export function provideResizeObserverStandIn(): void {
+  if (typeof globalThis.ResizeObserver === 'function') return;
+  globalThis.ResizeObserver = class {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  };
+}
