@@ -26,6 +26,7 @@ const ONLY = process.env.BENCH_ONLY;
 const TAPS_PER_RUN = 6;
 const PLACES = 500;
 const PAGE_SIZE = 10;
+const myPageCard = '[data-testid="appBottomNavigationMyPageContent"] [data-testid="registeredClinicCard"]';
 
 const appDist = join(repoRoot, 'app/dist/app');
 const blankDist = join(repoRoot, 'bench/blank/dist');
@@ -76,7 +77,7 @@ async function coldStart(browser: Browser, url: string, subject: Subject, figure
   }
 }
 
-/** The app with a stored login: My page's first card, tab taps, push cycles, then the long list. */
+/** The app with a stored login: My page's first card, tab taps, the long list, then the push cycles. */
 async function appSession(browser: Browser, url: string, run: number, figures: Figures): Promise<void> {
   const setup = await phoneContext(browser, url);
   const page = await setup.newPage();
@@ -85,34 +86,42 @@ async function appSession(browser: Browser, url: string, run: number, figures: F
   await setup.close();
 
   const context = await phoneContext(browser, url, stored);
+  const started = Date.now();
+  const step = (what: string): void => {
+    console.log(`  app ${what}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  };
   try {
-    await watchReadiness(
-      context,
-      '[data-testid="appBottomNavigationMyPageContent"] [data-testid="registeredClinicCard"]',
-    );
-    const { page: slow, cdp } = await slowPage(context);
+    await watchReadiness(context, myPageCard);
+    const { page: slow } = await slowPage(context);
     figures.storedLogin.push(await timeToReady(slow, '/'));
-    const started = Date.now();
-    const step = (what: string): void => {
-      console.log(`  app ${what}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
-    };
     figures.taps.push(...(await tabTaps(slow, app, TAPS_PER_RUN)));
     step('tab taps');
-    if (run < MEMORY_RUNS) {
-      await openAppSettings(slow);
-      figures.memory.push(await pushCycles(slow, cdp, app));
-      await closeAppSettings(slow);
-      step('push cycles');
-    }
     await searchAllClinics(slow);
     const list = await loadAndScroll(slow, PLACES, PAGE_SIZE);
-    step(`${PLACES.toString()} places and the scroll`);
+    step(
+      `${PLACES.toString()} places and the scroll (frame p95 ${ms(percentile(list.scroll, 95))}, longest "もっと見る" frame ${ms(Math.max(...list.appends))})`,
+    );
     figures.appendMax.push(Math.max(...list.appends));
     figures.scrollP50.push(percentile(list.scroll, 50));
     figures.scrollP95.push(percentile(list.scroll, 95));
     figures.scrollMax.push(Math.max(...list.scroll));
   } finally {
     await context.close();
+  }
+  if (run >= MEMORY_RUNS) return;
+  // A page of its own: the heap samples switch on the heap profiler, which slows every allocation
+  // after it, and would slow the list's figures if they came later in the same page.
+  const cycling = await phoneContext(browser, url, stored);
+  try {
+    await watchReadiness(cycling, myPageCard);
+    const { page: slow, cdp } = await slowPage(cycling);
+    await timeToReady(slow, '/');
+    await openAppSettings(slow);
+    figures.memory.push(await pushCycles(slow, cdp, app));
+    await closeAppSettings(slow);
+    step('push cycles');
+  } finally {
+    await cycling.close();
   }
 }
 
