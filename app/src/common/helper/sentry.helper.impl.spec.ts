@@ -89,6 +89,17 @@ describe('SentryHelperImpl', () => {
     ]);
   });
 
+  it.each<[string, unknown]>([
+    ['a refused notification permission', new NotificationPermissionException()],
+    ['invalid input', new UserInputException()],
+    ['an HTTP status the client rejects', httpFailure('badResponse', 'サーバーでエラーが発生しました')],
+  ])('does not hand the SDK %s, which the send filter drops anyway', async (_case, thrown) => {
+    await helper.captureException(thrown, { stackTrace: 'at page (page.ts:1:1)' });
+    const timeout = httpFailure('connectionTimeout', '通信がタイムアウトしました');
+    await helper.captureException(timeout);
+    expect(reporter.reports).toEqual([{ kind: 'exception', exception: timeout }]);
+  });
+
   it('never fails its caller when sending throws', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     reporter.failWith = new Error('transport down');

@@ -19,13 +19,20 @@ import { SentryHelper } from './sentry.helper';
  * everything else, timeouts and connection failures included, is sent unchanged.
  */
 export function beforeSend<E extends CrashReportEvent>(event: E, hint: CrashReportHint): E | null {
-  const thrown = hint.originalException;
-  if (thrown instanceof NotificationPermissionException || thrown instanceof UserInputException) return null;
-  if (thrown instanceof HttpClientException && thrown.kind === 'badResponse') return null;
+  if (isNeverReported(hint.originalException)) return null;
   const quiet = [L10n.current.errorNoInternetConnection, L10n.current.errorNotFoundAddressFromZipcode];
   const values = event.exception?.values ?? [];
   if (values.some((entry) => entry.value !== undefined && quiet.includes(entry.value))) return null;
   return event;
+}
+
+/** The failures the send filter drops for what they are, whatever their event says. */
+function isNeverReported(thrown: unknown): boolean {
+  return (
+    thrown instanceof NotificationPermissionException ||
+    thrown instanceof UserInputException ||
+    (thrown instanceof HttpClientException && thrown.kind === 'badResponse')
+  );
 }
 
 /** What start-up sets before calling `configure`: the SDK's own defaults and the send filter. */
@@ -74,6 +81,7 @@ export class SentryHelperImpl extends SentryHelper {
 
   /** Sends an uncaught error; before the SDK has started there is nowhere to send it. */
   static async staticCaptureException(exception: unknown, stackTrace?: string): Promise<void> {
+    if (isNeverReported(exception)) return;
     const reporter = SentryHelperImpl.started;
     if (reporter === undefined) {
       console.warn(`Sentry が初期化される前のエラー: ${String(exception)}`);
@@ -83,6 +91,9 @@ export class SentryHelperImpl extends SentryHelper {
   }
 
   override async captureException(exception: unknown, options?: { stackTrace?: string }): Promise<void> {
+    // The SDK would build a whole event (the scope, up to 200 breadcrumbs copied) only for the send
+    // filter to drop it, and a refused notification permission comes each time its page opens.
+    if (isNeverReported(exception)) return;
     await SentryHelperImpl.send(() => this.reporter.captureException(exception, options?.stackTrace));
   }
 
