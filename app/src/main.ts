@@ -1,12 +1,16 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { ScaffoldMessengerHelper } from './common/helper/scaffold-messenger.helper';
 import { beforeSend, SentryHelperImpl } from './common/helper/sentry.helper.impl';
+import { AppRouter } from './common/navigation/app-router';
+import { firstScreenShown, whenIdle } from './app/after-first-screen';
+import { CrashReporterStartedLater } from './app/crash-reporter-started-later';
 import { PhrApp } from './app/phr-app.component';
 import { rootProviders } from './app/root-providers';
 import { buildSettings } from './env/build-settings';
 import { envConfigFor } from './env/env-config';
 import { EnvFile } from './env/env-file';
 import { parseEnvironment } from './env/environment';
+import { crashReporterFor } from './platform/crash-reports/crash-reporters';
 import { CapacitorKeyValueStore } from './platform/key-value/key-value-store.capacitor';
 import { readPackageInfo } from './platform/device/package-info.reader';
 import { initializeFirebase } from './platform/firebase/firebase-core';
@@ -15,15 +19,11 @@ import { applyTextSize } from './presentation/styles/text-size.apply';
 import { linkFontStylesheet } from './presentation/styles/deferred-fonts';
 
 /**
- * Runs `task` once the first screen is up and the main thread is free: the start's own work (the
- * splash checks, the first screen's code) is not kept waiting by what can come later.
+ * How long what comes after the first screen waits for it at most: a splash held by a blocking
+ * dialog, or a start that never gets past the splash, still loads the font and starts crash
+ * reporting.
  */
-function whenStarted(task: () => void): void {
-  requestAnimationFrame(() => {
-    if ('requestIdleCallback' in window) window.requestIdleCallback(task, { timeout: 3_000 });
-    else setTimeout(task, 1_000);
-  });
-}
+const FIRST_SCREEN_LIMIT_MS = 5_000;
 
 /** Start-up: the four tasks at once, then the environment, crash capture and the root providers. */
 async function main(): Promise<void> {
@@ -49,25 +49,41 @@ async function main(): Promise<void> {
     void SentryHelperImpl.staticCaptureException(reason, reason instanceof Error ? reason.stack : undefined);
   });
 
-  // Crash reporting starts beside the app, not before it: what goes wrong meanwhile waits in the
-  // reporter and is sent once the SDK runs.
-  await SentryHelperImpl.staticInit(
-    (options) => {
-      options.dsn = envConfig.sentryDsn;
-      options.release = packageInfo.version;
-      options.environment = environment;
-      options.attachThreads = true;
-      options.maxBreadcrumbs = 200;
-      options.beforeSend = beforeSend;
+  // Crash reporting starts after the first screen, not before it nor while it is being built: what
+  // goes wrong meanwhile waits in the reporter and is sent once the SDK runs. A start that fails
+  // before its first screen starts the SDK at once, so that its errors are sent.
+  let startCrashReporting = (): void => undefined;
+  const crashReportingDue = new Promise<void>((resolve) => {
+    startCrashReporting = resolve;
+  });
+  setTimeout(startCrashReporting, FIRST_SCREEN_LIMIT_MS);
+  const crashReporter = new CrashReporterStartedLater(crashReporterFor(environment), crashReportingDue);
+  await SentryHelperImpl.staticInitWith(
+    crashReporter,
+    {
+      dsn: envConfig.sentryDsn,
+      release: packageInfo.version,
+      environment,
+      attachThreads: true,
+      maxBreadcrumbs: 200,
+      beforeSend,
     },
     async () => {
       const app = await bootstrapApplication(PhrApp, {
         providers: rootProviders({ packageInfo, preferences, envConfig, environment }),
+      }).catch((error: unknown) => {
+        startCrashReporting();
+        throw error;
       });
-      // What the first screen does not need comes after it: the web font and the overlays' code.
-      whenStarted(() => {
+      // What the first screen does not need comes after it, one piece per idle moment: the web
+      // font, the overlays' code, then the crash-report SDK.
+      await firstScreenShown(app.injector.get(AppRouter), FIRST_SCREEN_LIMIT_MS);
+      whenIdle(() => {
         linkFontStylesheet(document);
-        app.injector.get(ScaffoldMessengerHelper).preloadOverlays();
+        whenIdle(() => {
+          app.injector.get(ScaffoldMessengerHelper).preloadOverlays();
+          whenIdle(startCrashReporting);
+        });
       });
     },
   );

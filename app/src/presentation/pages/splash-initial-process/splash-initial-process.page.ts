@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { Splash } from './splash.component';
 import { SplashInitialProcessViewModel } from './splash-initial-process.view-model';
 
@@ -10,10 +9,13 @@ import { SplashInitialProcessViewModel } from './splash-initial-process.view-mod
  */
 @Component({
   selector: 'app-splash-initial-process-page',
-  imports: [IonContent, Splash],
+  imports: [Splash],
   providers: [SplashInitialProcessViewModel],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-content><app-splash /></ion-content>`,
+  // Nothing on the splash scrolls: the image fills the page without a scrolling content area, which
+  // the first screen would otherwise set up only to take down again.
+  template: `<app-splash />`,
+  styles: ':host { display: block; height: 100%; }',
 })
 export class SplashInitialProcessPage implements OnInit {
   private readonly vm = inject(SplashInitialProcessViewModel);
