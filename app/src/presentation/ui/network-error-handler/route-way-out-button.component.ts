@@ -8,19 +8,17 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { WayOutIcon } from '../way-out-icon/way-out-icon.component';
 import { AppRouter } from '../../../common/navigation/app-router';
 
 /**
  * The way out of a route whose own screen could not be shown (offline, or its code did not load):
  * "戻る" on a pushed page, "閉じる" on a full-screen dialog, nothing at the root. It closes the
  * route on top through the router, which is the one this screen stands in for while it is seen.
- * Its icons (Ionicons' "chevron-back-outline" and "close-outline") are drawn inline: the offline
- * view is part of every start, and ion-icon would bring the icon component and set into the code
- * each start waits for.
  */
 @Component({
   selector: 'app-route-way-out-button',
-  imports: [IonButton],
+  imports: [IonButton, WayOutIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (canLeave()) {
@@ -30,26 +28,13 @@ import { AppRouter } from '../../../common/navigation/app-router';
         [attr.aria-label]="inDialog() ? '閉じる' : '戻る'"
         (click)="leave()"
       >
-        <svg slot="icon-only" class="icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
-          <path
-            [attr.d]="inDialog() ? 'M368 368 144 144M368 144 144 368' : 'M328 112 184 256l144 144'"
-            [attr.stroke-width]="inDialog() ? 32 : 48"
-            fill="none"
-            stroke="currentColor"
-            stroke-linecap="round"
-            stroke-linejoin="round"
-          />
-        </svg>
+        <app-way-out-icon slot="icon-only" [kind]="inDialog() ? 'close' : 'back'" />
       </ion-button>
     }
   `,
   styles: `
     :host {
       display: inline-block;
-    }
-    .icon {
-      width: 1.75rem;
-      height: 1.75rem;
     }
     ion-button {
       min-width: 2.75rem;

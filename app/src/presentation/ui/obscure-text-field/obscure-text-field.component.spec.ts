@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { ObscureTextField } from './obscure-text-field.component';
 
 @Component({
@@ -24,7 +23,7 @@ describe('ObscureTextField', () => {
       control: fixture.componentInstance.control,
       input: element.querySelector('input')!,
       eye: element.querySelector('button')!,
-      icon: () => (element.querySelector('ion-icon') as HTMLIonIconElement).icon as unknown,
+      icon: () => element.querySelector('svg')?.dataset['icon'],
     };
   }
 
@@ -34,13 +33,13 @@ describe('ObscureTextField', () => {
     input.dispatchEvent(new Event('input'));
     expect(input.type).toBe('password');
     expect(eye.getAttribute('aria-pressed')).toBe('false');
-    expect(icon()).toBe(eyeOffOutline);
+    expect(icon()).toBe('eye-off');
 
     eye.click();
     await fixture.whenStable();
     expect(input.type).toBe('text');
     expect(eye.getAttribute('aria-pressed')).toBe('true');
-    expect(icon()).toBe(eyeOutline);
+    expect(icon()).toBe('eye');
     expect(input.value).toBe('secret-pass');
 
     eye.click();

@@ -11,8 +11,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { type FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { bindEnabledState } from '../shared/enabled-state';
 import { nextFieldId } from '../shared/field-id';
 import { type EnterKeyAction, runEnterKeyAction } from '../shared/keyboard';
@@ -23,7 +21,7 @@ import { type EnterKeyAction, runEnterKeyAction } from '../shared/keyboard';
  */
 @Component({
   selector: 'app-obscure-text-field',
-  imports: [ReactiveFormsModule, IonIcon],
+  imports: [ReactiveFormsModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './obscure-text-field.component.html',
   styleUrl: './obscure-text-field.component.scss',
@@ -50,7 +48,6 @@ export class ObscureTextField {
   protected readonly errorId = computed(() => `${this.id()}-error`);
   protected readonly hasError = computed(() => (this.errorText() ?? '') !== '');
   protected readonly visible = signal(false);
-  protected readonly eyeIcon = computed(() => (this.visible() ? eyeOutline : eyeOffOutline));
 
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
 

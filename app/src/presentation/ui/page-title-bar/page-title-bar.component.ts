@@ -2,17 +2,16 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { chevronBackOutline, closeOutline } from 'ionicons/icons';
+import { WayOutIcon } from '../way-out-icon/way-out-icon.component';
 
 /** What the button at the start of the bar does: back to the page below, or close a dialog. */
 export type TitleBarLeading = 'back' | 'close' | 'none';
 
 const leadingButtons = {
-  back: { label: '戻る', icon: chevronBackOutline },
-  close: { label: '閉じる', icon: closeOutline },
+  back: { label: '戻る', icon: 'back' },
+  close: { label: '閉じる', icon: 'close' },
 } as const;
 
 /**
@@ -23,7 +22,7 @@ const leadingButtons = {
  */
 @Component({
   selector: 'app-page-title-bar',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, WayOutIcon, IonTitle],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './page-title-bar.component.html',
   styleUrl: './page-title-bar.component.scss',
