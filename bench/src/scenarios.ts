@@ -122,7 +122,7 @@ export interface ListFrames {
 
 /**
  * On the clinic result list: presses "もっと見る" until `places` are loaded, noting the longest frame
- * from each press until its cards are in, then scrolls down through the list one step a frame,
+ * from each press until all its cards are in, then scrolls down through the list one step a frame,
  * as a quick flick does, noting every frame. All of it runs inside the page, so the harness's own
  * round trips do not add frames.
  */
@@ -133,8 +133,12 @@ export function loadAndScroll(page: Page, places: number, pageSize: number): Pro
       const root = document.querySelector('app-search-result-page');
       const scroller = root?.querySelector<HTMLElement>('[data-testid="searchResultList"]');
       if (root == null || scroller == null) throw new Error('no result list');
-      const moreButton = (): HTMLElement | null =>
-        root.querySelector<HTMLElement>('[data-testid="searchResultMoreButton"] ion-button');
+      // The button as the patient sees it: one kept but hidden while a page loads does not count.
+      const moreButton = (): HTMLElement | null => {
+        const button = root.querySelector<HTMLElement>('[data-testid="searchResultMoreButton"] ion-button');
+        return button?.checkVisibility() === true ? button : null;
+      };
+      const cards = (): number => root.querySelectorAll('app-clinic-card').length;
       const until = async (done: () => boolean, what: string): Promise<void> => {
         const start = performance.now();
         while (!done()) {
@@ -147,7 +151,6 @@ export function loadAndScroll(page: Page, places: number, pageSize: number): Pro
         await until(() => moreButton() !== null, '"もっと見る"');
         moreButton()?.scrollIntoView({ block: 'end' });
         await nextFrame();
-        const height = scroller.scrollHeight;
         let worst = 0;
         let recording = true;
         let last = await nextFrame();
@@ -158,7 +161,7 @@ export function loadAndScroll(page: Page, places: number, pageSize: number): Pro
         };
         requestAnimationFrame(tick);
         moreButton()?.click();
-        await until(() => scroller.scrollHeight > height && moreButton() !== null, 'the next page');
+        await until(() => cards() >= loaded + size && moreButton() !== null, 'the next page');
         for (let i = 0; i < 5; i++) await nextFrame();
         recording = false;
         appends.push(worst);

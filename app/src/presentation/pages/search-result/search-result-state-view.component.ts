@@ -3,24 +3,29 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { LoadableButton } from '../../ui/loadable-button/loadable-button.component';
 import type { SearchResultPageStatus } from './search-result-status';
 
-/** The progress indicator below the cards while a page is fetched. */
+/**
+ * The progress indicator below the cards while a page is fetched. It is built once and only hidden
+ * between fetches: each "もっと見る" would otherwise build and drop a spinner, in the same frame as the
+ * new page's first cards.
+ */
 @Component({
   selector: 'app-loading-view',
   imports: [IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (status() === 'loading') {
-      <div class="loading" role="status">
-        <ion-spinner aria-hidden="true" />
-        <span class="visually-hidden">読み込み中</span>
-      </div>
-    }
+    <div class="loading" role="status" [class.idle]="status() !== 'loading'">
+      <ion-spinner aria-hidden="true" />
+      <span class="visually-hidden">読み込み中</span>
+    </div>
   `,
   styles: `
     .loading {
       display: flex;
       justify-content: center;
       margin: 16px;
+    }
+    .idle {
+      display: none;
     }
   `,
 })
@@ -48,14 +53,16 @@ export class LoadingView {
           <p role="status">検索結果はありません</p>
         </div>
       }
-      @case ('canLoadMore') {
-        <div class="centre">
-          <app-loadable-button data-testid="searchResultMoreButton" label="もっと見る" (pressed)="action.emit()" />
-        </div>
-      }
       @case ('reachedAll') {
         <p class="centre" data-testid="searchResultReachedAll">検索結果は以上です</p>
       }
+    }
+    <!-- Kept while the next page is fetched, only hidden: building the button again with each page
+         cost the frame that shows the page's first cards. -->
+    @if (status() === 'canLoadMore' || status() === 'loading') {
+      <div class="centre" [class.idle]="status() !== 'canLoadMore'">
+        <app-loadable-button data-testid="searchResultMoreButton" label="もっと見る" (pressed)="action.emit()" />
+      </div>
     }
   `,
   styles: `
@@ -69,6 +76,9 @@ export class LoadingView {
     }
     .sorry {
       height: 128px;
+    }
+    .idle {
+      display: none;
     }
   `,
 })
