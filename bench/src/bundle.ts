@@ -39,14 +39,16 @@ export function packageOf(input: string): string {
 }
 
 /**
- * What the browser loads before the first screen: the entry scripts named by index.html and every
- * chunk they import statically, sized as the stack sends them (the same compression levels as the
- * build's compressed copies). Lazily imported chunks are not counted.
+ * What the browser loads before the first screen: the entry scripts and the preloaded scripts
+ * named by index.html and every chunk they import statically, sized as the stack sends them (the
+ * same compression levels as the build's compressed copies). A lazy chunk counts when index.html
+ * preloads it (the app preloads the screens of its start); other lazy chunks are not counted.
  */
 export function startUpBundle(distDir: string, statsFile: string): StartUpBundle {
   const metafile = JSON.parse(readFileSync(statsFile, 'utf8')) as Metafile;
   const html = readFileSync(join(distDir, 'index.html'));
-  const entries = [...html.toString('utf8').matchAll(/<script src="([^"]+\.js)"/g)].map((match) => match[1] ?? '');
+  const named = /<script src="([^"]+\.js)"|<link rel="modulepreload" href="([^"]+\.js)"/g;
+  const entries = [...html.toString('utf8').matchAll(named)].map((match) => match[1] ?? match[2] ?? '');
   const seen = new Set<string>();
   const visit = (file: string): void => {
     if (seen.has(file)) return;
