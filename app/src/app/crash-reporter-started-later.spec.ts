@@ -1,16 +1,8 @@
 import { DeferredCrashReporter } from '../platform/crash-reports/crash-report.deferred';
-import { RecordingCrashReporter } from '../platform/crash-reports/crash-report.fake';
-import type { CrashReportOptions } from '../platform/crash-reports/crash-report.port';
+import { RecordingCrashReporter, testCrashReportOptions } from '../platform/crash-reports/crash-report.fake';
 import { CrashReporterStartedLater } from './crash-reporter-started-later';
 
-const options: CrashReportOptions = {
-  dsn: 'http://local@127.0.0.1:8095/1',
-  release: '1.0.0',
-  environment: 'test',
-  attachThreads: true,
-  maxBreadcrumbs: 200,
-  beforeSend: undefined,
-};
+const options = testCrashReportOptions;
 
 describe('CrashReporterStartedLater', () => {
   it('loads no SDK before it is due, and then sends what the start reported, in order', async () => {

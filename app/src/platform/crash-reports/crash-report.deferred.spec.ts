@@ -1,15 +1,7 @@
 import { DeferredCrashReporter } from './crash-report.deferred';
-import { RecordingCrashReporter } from './crash-report.fake';
-import type { CrashReportOptions } from './crash-report.port';
+import { RecordingCrashReporter, testCrashReportOptions } from './crash-report.fake';
 
-const options: CrashReportOptions = {
-  dsn: 'http://local@127.0.0.1:8095/1',
-  release: '1.0.0',
-  environment: 'test',
-  attachThreads: true,
-  maxBreadcrumbs: 200,
-  beforeSend: undefined,
-};
+const options = testCrashReportOptions;
 
 describe('DeferredCrashReporter', () => {
   it('hands the SDK what was reported before it started, in order, and later calls at once', async () => {

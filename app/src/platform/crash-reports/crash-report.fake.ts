@@ -7,6 +7,16 @@ import {
   type RequestBreadcrumb,
 } from './crash-report.port';
 
+/** Start options for tests of what wraps a crash reporter: nothing in them is read by the fakes. */
+export const testCrashReportOptions: CrashReportOptions = {
+  dsn: 'http://local@127.0.0.1:8095/1',
+  release: '1.0.0',
+  environment: 'test',
+  attachThreads: true,
+  maxBreadcrumbs: 200,
+  beforeSend: undefined,
+};
+
 export type RecordedCrashReport =
   | { readonly kind: 'exception'; readonly exception: unknown; readonly stackTrace?: string }
   | { readonly kind: 'message'; readonly message: string };
