@@ -14,6 +14,7 @@ import {
   contentChild,
   inject,
   input,
+  linkedSignal,
   output,
   viewChild,
 } from '@angular/core';
@@ -59,6 +60,40 @@ const cardsPerFrame = 2;
 const cardsPerBlock = 10;
 
 /**
+ * One block of cards. A component of its own, so that a frame that adds cards to the last block
+ * leaves the blocks before it alone: with the cards in the list's own view, every frame of a long
+ * list went through all the cards built before.
+ */
+@Component({
+  selector: 'app-result-block',
+  imports: [NgTemplateOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @for (place of places(); track place) {
+      <div class="item">
+        <ng-container *ngTemplateOutlet="card(); context: { $implicit: place }" />
+      </div>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      /* Until a block has been drawn once it counts as tall as its cards usually are; after that it
+         keeps the height it had, so the list does not jump when it comes back into sight. */
+      content-visibility: auto;
+      contain-intrinsic-block-size: auto var(--block-height);
+    }
+    .item {
+      padding: 0.5rem 0.75rem;
+    }
+  `,
+})
+export class ResultBlock {
+  readonly places = input.required<readonly unknown[]>();
+  readonly card = input.required<TemplateRef<ResultCardContext<unknown>>>();
+}
+
+/**
  * The body of a result page, shared by the clinic and the pharmacy lists: the conditions, the
  * current-location switch, one card per place and, below them, the progress indicator and the state
  * view.
@@ -70,7 +105,7 @@ const cardsPerBlock = 10;
  */
 @Component({
   selector: 'app-search-result-list',
-  imports: [NgTemplateOutlet, TapToUnfocusView, ConditionView, CurrentLocation, LoadingView, SearchResultStateView],
+  imports: [ResultBlock, TapToUnfocusView, ConditionView, CurrentLocation, LoadingView, SearchResultStateView],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-tap-to-unfocus-view class="fill">
@@ -80,13 +115,7 @@ const cardsPerBlock = 10;
         @if (card(); as card) {
           <div class="cards" [style.--block-height]="blockHeight()">
             @for (block of shownBlocks(); track $index) {
-              <div class="block">
-                @for (place of block; track place) {
-                  <div class="item">
-                    <ng-container *ngTemplateOutlet="card.template; context: { $implicit: place }" />
-                  </div>
-                }
-              </div>
+              <app-result-block [places]="block" [card]="card.template" />
             }
           </div>
         }
@@ -110,15 +139,6 @@ const cardsPerBlock = 10;
       overflow-y: auto;
       overscroll-behavior-y: contain;
     }
-    .block {
-      /* Until a block has been drawn once it counts as tall as its cards usually are; after that it
-         keeps the height it had, so the list does not jump when it comes back into sight. */
-      content-visibility: auto;
-      contain-intrinsic-block-size: auto var(--block-height);
-    }
-    .item {
-      padding: 0.5rem 0.75rem;
-    }
   `,
 })
 export class SearchResultList {
@@ -138,13 +158,19 @@ export class SearchResultList {
     const card = this.card();
     return card === undefined ? undefined : `calc(${card.estimatedHeight()} * ${cardsPerBlock.toString()})`;
   });
-  // Places stay the same objects when a page is appended, so the cards already built are kept.
-  protected readonly shownBlocks = computed(() => {
-    const shown = this.places().slice(0, this.shownCount());
-    const blocks: (readonly unknown[])[] = [];
-    for (let start = 0; start < shown.length; start += cardsPerBlock)
-      blocks.push(shown.slice(start, start + cardsPerBlock));
-    return blocks;
+  // Places stay the same objects when a page is appended, so the cards already built are kept; a
+  // block whose places have not changed stays the same array, so that its cards are not checked.
+  protected readonly shownBlocks = linkedSignal<readonly unknown[], readonly (readonly unknown[])[]>({
+    source: () => this.places().slice(0, this.shownCount()),
+    computation: (shown, previous) => {
+      const blocks: (readonly unknown[])[] = [];
+      for (let start = 0; start < shown.length; start += cardsPerBlock) {
+        const block = shown.slice(start, start + cardsPerBlock);
+        const before = previous?.value[blocks.length];
+        blocks.push(before !== undefined && sameItems(before, block) ? before : block);
+      }
+      return blocks;
+    },
   });
   // Absent where the list is shown without a page around it.
   private readonly titleBar = inject(SearchResultTitleBar, { optional: true });
@@ -225,4 +251,8 @@ export class SearchResultList {
       this.stateView().nativeElement.getBoundingClientRect().bottom - (scroller.getBoundingClientRect().bottom - room);
     if (overlap > 0) scroller.scrollTop += overlap;
   }
+}
+
+function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((item, index) => item === b[index]);
 }
