@@ -1,9 +1,10 @@
 // Names every script of the start in index.html, so the browser asks for all of them at once while
-// it reads the page. The builder names only ten of the start-up chunks; the browser finds the others
-// one import level at a time, and the screens of the start (the splash, then the login screen) and
-// the browser code of the plugins they read are lazy chunks it would find later still, each a round
-// trip after the one before. Over HTTP/1.1, with six connections to the host, the largest files go
-// first so that the long transfers overlap the many short ones.
+// it reads the page. The build merges the start-up code into one chunk (`NG_BUILD_OPTIMIZE_CHUNKS`;
+// the builder's own split gave some fifty small chunks, and each file a slow phone asks for costs it
+// a few milliseconds of its main thread), and the two screens of every start come with it (the route
+// table imports them). What stays lazy is the browser code of the plugins the start reads, which the
+// browser would otherwise find one round trip after the module that asks for it. The largest files
+// go first, so that over HTTP/1.1 the long transfers overlap the short ones.
 // Usage: node scripts/preload-start-up.mjs [output path of the build, default app/dist/app]
 // (needs the build's stats.json, written by `statsJson` in angular.json).
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -15,14 +16,12 @@ const output = process.argv[2] ?? join(root, 'app', 'dist', 'app');
 const served = join(output, 'browser');
 
 // The lazy modules every start runs, in the order the start needs them: the plain key-value store's
-// browser code (read before the app is created), the splash, the secure store's browser code (the
-// stored login) and the login screen. On a device the plugins' browser code is not run; preloading it
-// from the app's own files costs next to nothing.
+// browser code (read before the app is created) and the secure store's (the stored login). On a
+// device the plugins' browser code is not run; preloading it from the app's own files costs next to
+// nothing.
 const lazyStartUp = [
   'node_modules/@capacitor/preferences/dist/esm/web.js',
-  'src/presentation/pages/splash-initial-process/splash-initial-process.page.ts',
   'node_modules/@aparajita/capacitor-secure-storage/dist/esm/web.js',
-  'src/presentation/pages/login/login.page.ts',
 ];
 
 const { outputs } = JSON.parse(readFileSync(join(output, 'stats.json'), 'utf8'));
@@ -49,10 +48,12 @@ const ordered = [...initial].sort(bySize);
 const preloaded = new Set(initial);
 for (const source of lazyStartUp) {
   const suffix = `/${source}`;
-  const chunk = Object.keys(outputs).find((file) => {
-    const entryPoint = outputs[file].entryPoint;
-    return entryPoint !== undefined && (entryPoint === source || entryPoint.endsWith(suffix));
-  });
+  const named = (path) => path === source || path.endsWith(suffix);
+  // The builder's own chunks name their entry point; once merged into fewer chunks, the lazy chunk
+  // is the one that holds the module.
+  const chunk =
+    Object.keys(outputs).find((file) => outputs[file].entryPoint !== undefined && named(outputs[file].entryPoint)) ??
+    Object.keys(outputs).find((file) => file.endsWith('.js') && Object.keys(outputs[file].inputs ?? {}).some(named));
   if (chunk === undefined) throw new Error(`no lazy chunk for ${source}: the start-up list is out of date`);
   const own = new Set();
   closure(chunk, own);

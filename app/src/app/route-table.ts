@@ -1,4 +1,6 @@
 import type { RouteEntry, RouteTable } from '../common/navigation/route-table.token';
+import { LoginPage } from '../presentation/pages/login/login.page';
+import { SplashInitialProcessPage } from '../presentation/pages/splash-initial-process/splash-initial-process.page';
 
 const page = (load: RouteEntry['load'], options: Partial<Omit<RouteEntry, 'load'>> = {}): RouteEntry => ({
   load,
@@ -10,12 +12,10 @@ const page = (load: RouteEntry['load'], options: Partial<Omit<RouteEntry, 'load'
 
 /** Every named route and the screen it opens; handed to the router by `ROUTE_TABLE` at the root. */
 export const routeTable: RouteTable = {
-  splashInitialProcess: page(() =>
-    import('../presentation/pages/splash-initial-process/splash-initial-process.page').then(
-      (m) => m.SplashInitialProcessPage,
-    ),
-  ),
-  login: page(() => import('../presentation/pages/login/login.page').then((m) => m.LoginPage)),
+  // The two screens of every start come with the start-up bundle rather than in chunks of their own:
+  // a chunk fewer to ask for each is worth more on a slow phone than the few kilobytes.
+  splashInitialProcess: page(() => Promise.resolve(SplashInitialProcessPage)),
+  login: page(() => Promise.resolve(LoginPage)),
   signUp: page(() => import('../presentation/pages/sign-up/sign-up.page').then((m) => m.SignUpPage)),
   resetPassword: page(() =>
     import('../presentation/pages/reset-password-request/reset-password-request.page').then(

@@ -3,7 +3,7 @@ import type { RouteName } from './route-name';
 
 /** How a named route opens. Screens join the table in the change that builds them. */
 export interface RouteEntry {
-  /** Loads the screen lazily, so the initial bundle holds only the shell. */
+  /** Loads the screen: lazily, so the initial bundle holds only the shell and the screens of every start. */
   readonly load: () => Promise<Type<unknown>>;
   /** Slides up as a full-screen dialog without swipe-back; a function reads it from the argument. */
   readonly fullscreenDialog: boolean | ((argument: unknown) => boolean);
