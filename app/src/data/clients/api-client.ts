@@ -5,7 +5,7 @@ import { HttpTransport } from '../../platform/http/http-transport.port';
 import type { ApiInterceptor } from './api-interceptor';
 import { BaseClient, type QueryParams } from './base-client';
 import type { CancelToken } from './cancel-token';
-import { developerLog, requestLogDetail } from './developer-log';
+import { developerLog, requestLogDetail, whenPageIdle } from './developer-log';
 import {
   HttpClientException,
   type HttpRequestOptions,
@@ -69,7 +69,7 @@ export class ApiClient extends BaseClient {
     this.interceptors = [
       new RequestBreadcrumbRecorder(sentry),
       new FailedRequestRecorder(sentry),
-      new LoggerInterceptor(this.log, inject(requestLogDetail)),
+      new LoggerInterceptor(this.log, inject(requestLogDetail), { later: whenPageIdle }),
       inject(CookieInterceptor),
       inject(ErrorInterceptor),
       inject(HeadersInterceptor),

@@ -5,7 +5,7 @@ import type { EnvConfig } from '../../env/env-config';
 import { Environment } from '../../env/environment';
 import { HttpTransport } from '../../platform/http/http-transport.port';
 import type { QueryParams } from './base-client';
-import { developerLog, requestLogDetail } from './developer-log';
+import { developerLog, requestLogDetail, whenPageIdle } from './developer-log';
 import {
   HttpClientException,
   type HttpRequestOptions,
@@ -52,7 +52,9 @@ const HEADERS: Readonly<Record<string, string>> = Object.freeze({ 'content-type'
 export class ZipcodeApiClient {
   private readonly transport = inject(HttpTransport);
   private readonly baseUrl = inject(zipcloudBaseUrl);
-  private readonly logger = new LoggerInterceptor(inject(developerLog), inject(requestLogDetail));
+  private readonly logger = new LoggerInterceptor(inject(developerLog), inject(requestLogDetail), {
+    later: whenPageIdle,
+  });
 
   async get(queryParameters: QueryParams): Promise<unknown> {
     const query = encodeQuery(queryParameters);

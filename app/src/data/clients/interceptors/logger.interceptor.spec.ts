@@ -39,11 +39,7 @@ describe('LoggerInterceptor', () => {
   const loggerWith = (detail: RequestLogDetail): LoggerInterceptor => {
     lines = [];
     clock = 1000;
-    return new LoggerInterceptor(
-      (line) => lines.push(line),
-      detail,
-      () => clock,
-    );
+    return new LoggerInterceptor((line) => lines.push(line), detail, { now: () => clock });
   };
   const everything = (): string => lines.join('\n');
   const phases: [string, (logger: LoggerInterceptor) => void][] = [
@@ -81,6 +77,28 @@ describe('LoggerInterceptor', () => {
     expect(everything()).toContain('← 200');
     expect(everything()).toContain('***');
     for (const line of everything().split('\n')) expect(line.length).toBeLessThanOrEqual(90);
+  });
+
+  it('masked writes its lines only when they are run later, in order, timed at the call', () => {
+    lines = [];
+    clock = 1000;
+    const waiting: (() => void)[] = [];
+    const logger = new LoggerInterceptor((line) => lines.push(line), 'masked', {
+      now: () => clock,
+      later: (work) => waiting.push(work),
+    });
+    logger.onRequest(request);
+    clock += 42;
+    logger.onResponse(response, request);
+    clock += 1000;
+    expect(lines).toEqual([]);
+    for (const work of waiting) work();
+    expect(lines.map((line) => line.split('\n')[0])).toEqual([
+      '→ POST http://127.0.0.1:8095/api/v1/phr/users?keywords=[Filtered]&page=2',
+      '← 200 POST http://127.0.0.1:8095/api/v1/phr/users?keywords=[Filtered]&page=2 42ms',
+    ]);
+    expect(everything()).toContain('"last_name":"[Filtered]"');
+    expect(everything()).not.toMatch(NEVER);
   });
 
   it('passes every phase on unchanged', () => {

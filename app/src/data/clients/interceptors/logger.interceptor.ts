@@ -1,5 +1,5 @@
 import type { ApiInterceptor } from '../api-interceptor';
-import type { DeveloperLog } from '../developer-log';
+import type { DeveloperLog, LogLater } from '../developer-log';
 import type {
   HttpClientException,
   HttpRequestOptions,
@@ -29,19 +29,33 @@ export class LoggerInterceptor implements ApiInterceptor {
   /** Start times by method and address, oldest first: later interceptors hand on copies of a call. */
   private readonly started = new Map<string, number[]>();
 
+  private readonly now: () => number;
+  private readonly later: LogLater;
+
+  /**
+   * `options.now` is the clock of the durations; `options.later` says when the detailed lines are
+   * masked and written (at once unless the caller says otherwise).
+   */
   constructor(
     private readonly log: DeveloperLog,
     private readonly detail: RequestLogDetail,
-    private readonly now: () => number = () => performance.now(),
-  ) {}
+    options: { readonly now?: () => number; readonly later?: LogLater } = {},
+  ) {
+    this.now = options.now ?? (() => performance.now());
+    this.later =
+      options.later ??
+      ((work) => {
+        work();
+      });
+  }
 
   onRequest(options: HttpRequestOptions): HttpRequestOptions {
     const key = callKey(options);
     this.started.set(key, [...(this.started.get(key) ?? []), this.now()]);
     if (this.detail === 'summary') return options;
     this.write(`→ ${options.method} ${maskAddress(options.url)}`, [
-      ['headers', maskHeaders(options.headers)],
-      ['body', masked(options.data)],
+      ['headers', () => maskHeaders(options.headers)],
+      ['body', () => masked(options.data)],
     ]);
     return options;
   }
@@ -52,8 +66,8 @@ export class LoggerInterceptor implements ApiInterceptor {
       return response;
     }
     this.write(`← ${String(response.status)} ${options.method} ${maskAddress(response.url)}${this.duration(options)}`, [
-      ['headers', maskHeaders(response.headers)],
-      ['body', masked(response.data)],
+      ['headers', () => maskHeaders(response.headers)],
+      ['body', () => masked(response.data)],
     ]);
     return response;
   }
@@ -65,9 +79,9 @@ export class LoggerInterceptor implements ApiInterceptor {
       this.log(`✖ ${failure.kind}${status} ${options.method} ${pathOnly(options.url)}${this.duration(options)}`);
       return failure;
     }
-    const fields: [string, unknown][] = [['cause', causeText(failure.cause)]];
+    const fields: [string, () => unknown][] = [['cause', () => causeText(failure.cause)]];
     if (response !== undefined)
-      fields.push(['headers', maskHeaders(response.headers)], ['body', masked(response.data)]);
+      fields.push(['headers', () => maskHeaders(response.headers)], ['body', () => masked(response.data)]);
     this.write(
       `✖ ${failure.kind}${status} ${options.method} ${maskAddress(options.url)}${this.duration(options)}`,
       fields,
@@ -83,13 +97,17 @@ export class LoggerInterceptor implements ApiInterceptor {
     return started === undefined ? '' : ` ${String(Math.round(this.now() - started))}ms`;
   }
 
-  private write(title: string, fields: readonly [string, unknown][]): void {
-    const lines = chunks(title, WIDTH);
-    for (const [name, value] of fields) {
-      if (value === undefined || value === '') continue;
-      lines.push(...wrap(`${name}: ${compact(value)}`));
-    }
-    this.log(lines.join('\n'));
+  /** `fields` are masked when the line is written; the bodies of calls are not changed meanwhile. */
+  private write(title: string, fields: readonly [string, () => unknown][]): void {
+    this.later(() => {
+      const lines = chunks(title, WIDTH);
+      for (const [name, read] of fields) {
+        const value = read();
+        if (value === undefined || value === '') continue;
+        lines.push(...wrap(`${name}: ${compact(value)}`));
+      }
+      this.log(lines.join('\n'));
+    });
   }
 }
 
