@@ -16,27 +16,39 @@ export const developerLog = new InjectionToken<DeveloperLog>('developerLog', {
 export type LogLater = (work: () => void) => void;
 
 const waiting: (() => void)[] = [];
+let scheduled = false;
 
 /**
- * The detailed request log is written once the page is idle: masking a page of search results and
+ * The detailed request log is written while the page is idle: masking a page of search results and
  * writing it out took the frame that shows those results about a tenth of its time on a slow phone.
- * Within a second at the latest, in the order of the calls.
+ * Lines are written in the order of the calls, as many as an idle moment holds, and within a second
+ * at the latest.
  */
 export const whenPageIdle: LogLater = (work) => {
   waiting.push(work);
-  if (waiting.length > 1) return;
-  const writeAll = (): void => {
-    for (const next of waiting.splice(0)) {
-      try {
-        next();
-      } catch {
-        // A line that cannot be written is dropped; the lines after it are still written.
-      }
-    }
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(writeAll, { timeout: 1_000 });
-  else setTimeout(writeAll, 0);
+  schedule();
 };
+
+function schedule(): void {
+  if (scheduled) return;
+  scheduled = true;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(writeWaiting, { timeout: 1_000 });
+  else setTimeout(writeWaiting, 0);
+}
+
+function writeWaiting(deadline?: IdleDeadline): void {
+  scheduled = false;
+  while (deadline === undefined || deadline.didTimeout || deadline.timeRemaining() > 0) {
+    const next = waiting.shift();
+    if (next === undefined) return;
+    try {
+      next();
+    } catch {
+      // A line that cannot be written is dropped; the lines after it are still written.
+    }
+  }
+  if (waiting.length > 0) schedule();
+}
 
 /** How much of each call the request log writes; the least unless the environment says otherwise. */
 export const requestLogDetail = new InjectionToken<RequestLogDetail>('requestLogDetail', {
