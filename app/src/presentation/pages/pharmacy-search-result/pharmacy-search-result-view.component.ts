@@ -5,7 +5,11 @@ import { IntroductionRequestButton } from '../search-result/introduction-request
 import { resultListProvidersFromHost } from '../search-result/paged-search.view-model';
 import { startResultListSearches } from '../search-result/result-list-search';
 import { RouteAwareWidget } from '../../ui/route-aware-widget/route-aware-widget.component';
-import { ResultCardTemplate, SearchResultList } from '../search-result/search-result-list.component';
+import {
+  ResultCardTemplate,
+  type ResultListState,
+  SearchResultList,
+} from '../search-result/search-result-list.component';
 import type { PharmacySearchResultArguments } from '../../../common/navigation/search-result-arguments';
 import { PharmacySearchResultViewModel } from './pharmacy-search-result.view-model';
 
@@ -22,13 +26,12 @@ import { PharmacySearchResultViewModel } from './pharmacy-search-result.view-mod
     <app-route-aware-widget (returned)="searchAgainIfCancelled()">
       <app-search-result-list
         [conditions]="arguments().keywords"
-        [isCurrentLocation]="state().isCurrentLocation"
-        [status]="state().status"
+        [listState]="listState"
         (toggleCurrentLocation)="vm.toggleIsCurrentLocation()"
         (fetch)="search()"
       >
-        <ng-template let-pharmacy [appResultCardOf]="state().pharmacies" estimatedHeight="15rem">
-          <app-pharmacy-card [pharmacy]="pharmacy" [displayBusinessDay]="state().displayBusinessDay">
+        <ng-template let-pharmacy [appResultCardOf]="pharmacies" estimatedHeight="15rem">
+          <app-pharmacy-card [pharmacy]="pharmacy" [displayBusinessDay]="displayBusinessDay()">
             <app-introduction-request-button introductionRequestButton [dantraPharmacyId]="pharmacy.dantraPharmacyId" />
           </app-pharmacy-card>
         </ng-template>
@@ -50,9 +53,15 @@ export class PharmacySearchResultView {
   readonly arguments = input.required<PharmacySearchResultArguments>();
 
   protected readonly state = this.vm.state;
-  protected readonly search = startResultListSearches(
-    computed(() => this.state().isCurrentLocation),
-    () => this.vm.search(this.arguments().keywords),
+  // Signals of their own, so that this view is not checked again with each change of the state.
+  protected readonly listState: ResultListState = {
+    isCurrentLocation: computed(() => this.state().isCurrentLocation),
+    status: computed(() => this.state().status),
+  };
+  protected readonly pharmacies = computed(() => this.state().pharmacies);
+  protected readonly displayBusinessDay = computed(() => this.state().displayBusinessDay);
+  protected readonly search = startResultListSearches(this.listState.isCurrentLocation, () =>
+    this.vm.search(this.arguments().keywords),
   );
 
   /** Back on top after another list's search cancelled this one's: nothing else would end its loading. */

@@ -17,6 +17,7 @@ import {
   linkedSignal,
   output,
   viewChild,
+  type Signal,
 } from '@angular/core';
 import { TapToUnfocusView } from '../../ui/tap-to-unfocus-view/tap-to-unfocus-view.component';
 import { ConditionView } from './condition-view.component';
@@ -25,17 +26,29 @@ import { SearchResultTitleBar } from './floating-bar';
 import { LoadingView, SearchResultStateView } from './search-result-state-view.component';
 import { SearchResultPageStatus } from './search-result-status';
 
+/** What the list shows of its view model's state besides the places. */
+export interface ResultListState {
+  readonly isCurrentLocation: Signal<boolean>;
+  readonly status: Signal<SearchResultPageStatus>;
+}
+
 export interface ResultCardContext<T> {
   readonly $implicit: T;
 }
 
 /**
  * The places of a result list and how one of them is drawn:
- * `<ng-template [appResultCardOf]="state().clinics" estimatedHeight="15rem" let-clinic>…</ng-template>`.
+ * `<ng-template [appResultCardOf]="clinics" estimatedHeight="15rem" let-clinic>…</ng-template>`.
+ *
+ * The places come as a signal and the card reads only signals of its own (`displayBusinessDay()`,
+ * not `state().displayBusinessDay`). The cards are built in the list but declared in the view around
+ * it, and Angular goes through every card built from a template each time the view that declares
+ * it, or the block that holds them, is checked: with a value read from the whole state, that was
+ * hundreds of cards twice a page.
  */
 @Directive({ selector: 'ng-template[appResultCardOf]' })
 export class ResultCardTemplate<T> {
-  readonly appResultCardOf = input.required<readonly T[]>();
+  readonly appResultCardOf = input.required<Signal<readonly T[]>>();
   /** How tall a card of this kind usually is, in rem so that it follows the text size. */
   readonly estimatedHeight = input.required<`${number}rem`>();
   readonly template = inject<TemplateRef<ResultCardContext<T>>>(TemplateRef);
@@ -144,15 +157,17 @@ export class ResultBlock {
 export class SearchResultList {
   /** The keywords and department names the list was searched with. */
   readonly conditions = input.required<readonly string[]>();
-  readonly isCurrentLocation = input.required<boolean>();
-  readonly status = input.required<SearchResultPageStatus>();
+  /** Signals, for the reason `ResultCardTemplate` gives. */
+  readonly listState = input.required<ResultListState>();
+  protected readonly isCurrentLocation = computed(() => this.listState().isCurrentLocation());
+  protected readonly status = computed(() => this.listState().status());
   /** The switch was tapped and the permission allows the change. */
   readonly toggleCurrentLocation = output();
   /** Fetch the next page, or the same page again after a failure. */
   readonly fetch = output();
 
   protected readonly card = contentChild<ResultCardTemplate<unknown>>(ResultCardTemplate);
-  private readonly places = computed(() => this.card()?.appResultCardOf() ?? []);
+  private readonly places = computed(() => this.card()?.appResultCardOf()() ?? []);
   private readonly shownCount = signal(0);
   protected readonly blockHeight = computed(() => {
     const card = this.card();

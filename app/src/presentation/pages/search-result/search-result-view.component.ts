@@ -4,7 +4,7 @@ import { ClinicCard } from './components/clinic-card.component';
 import { resultListProvidersFromHost } from './paged-search.view-model';
 import { startResultListSearches } from './result-list-search';
 import { RouteAwareWidget } from '../../ui/route-aware-widget/route-aware-widget.component';
-import { ResultCardTemplate, SearchResultList } from './search-result-list.component';
+import { ResultCardTemplate, type ResultListState, SearchResultList } from './search-result-list.component';
 import { SearchResultViewModel } from './search-result.view-model';
 
 /**
@@ -20,13 +20,12 @@ import { SearchResultViewModel } from './search-result.view-model';
     <app-route-aware-widget (returned)="searchAgainIfCancelled()">
       <app-search-result-list
         [conditions]="conditions()"
-        [isCurrentLocation]="state().isCurrentLocation"
-        [status]="state().status"
+        [listState]="listState"
         (toggleCurrentLocation)="vm.toggleIsCurrentLocation()"
         (fetch)="search()"
       >
-        <ng-template let-clinic [appResultCardOf]="state().clinics" estimatedHeight="15rem">
-          <app-clinic-card [clinic]="clinic" [displayBusinessDay]="state().displayBusinessDay" />
+        <ng-template let-clinic [appResultCardOf]="clinics" estimatedHeight="15rem">
+          <app-clinic-card [clinic]="clinic" [displayBusinessDay]="displayBusinessDay()" />
         </ng-template>
       </app-search-result-list>
     </app-route-aware-widget>
@@ -44,6 +43,13 @@ export class SearchResultView {
   readonly arguments = input.required<SearchResultPageArguments>();
 
   protected readonly state = this.vm.state;
+  // Signals of their own, so that this view is not checked again with each change of the state.
+  protected readonly listState: ResultListState = {
+    isCurrentLocation: computed(() => this.state().isCurrentLocation),
+    status: computed(() => this.state().status),
+  };
+  protected readonly clinics = computed(() => this.state().clinics);
+  protected readonly displayBusinessDay = computed(() => this.state().displayBusinessDay);
   protected readonly conditions = computed(() => [
     ...this.arguments().keywords,
     ...this.arguments().departments.map((department) => department.name),
@@ -54,9 +60,8 @@ export class SearchResultView {
       .filter((id): id is number => id !== undefined),
   );
 
-  protected readonly search = startResultListSearches(
-    computed(() => this.state().isCurrentLocation),
-    () => this.vm.search(this.departmentIds(), this.arguments().keywords),
+  protected readonly search = startResultListSearches(this.listState.isCurrentLocation, () =>
+    this.vm.search(this.departmentIds(), this.arguments().keywords),
   );
 
   /** Back on top after another list's search cancelled this one's: nothing else would end its loading. */

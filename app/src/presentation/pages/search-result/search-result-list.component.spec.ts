@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, computed, provideZonelessChangeDetection, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FakeLocation } from '../../../platform/location/location.fake';
+import { LocationPort } from '../../../platform/location/location.port';
+import { PermissionExceptionDialogPresenter } from '../../ui/permission-exception-dialog/permission-exception-dialog.presenter';
+import { ResultCardTemplate, SearchResultList } from './search-result-list.component';
+import { provideResizeObserverStandIn } from './search-result.testing';
+import { SearchResultPageStatus } from './search-result-status';
+
+/** A view around the list as the result pages declare it; each card counts how often it is checked. */
+@Component({
+  imports: [SearchResultList, ResultCardTemplate],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <app-search-result-list [conditions]="[]" [listState]="listState">
+      <ng-template let-place [appResultCardOf]="places" estimatedHeight="10rem">
+        <p class="card">{{ checked(place) }} {{ day() }}</p>
+      </ng-template>
+    </app-search-result-list>
+  `,
+})
+class ListHost {
+  readonly state = signal<{ status: SearchResultPageStatus; places: readonly string[] }>({
+    status: SearchResultPageStatus.canLoadMore,
+    places: [],
+  });
+  readonly listState = {
+    isCurrentLocation: signal(false),
+    status: computed(() => this.state().status),
+  };
+  readonly places = computed(() => this.state().places);
+  readonly day = signal('月曜日');
+  checks = 0;
+
+  checked(place: string): string {
+    this.checks++;
+    return place;
+  }
+}
+
+async function frames(count: number): Promise<void> {
+  for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+}
+
+describe('SearchResultList', () => {
+  it('leaves the cards it has built alone while only its state changes, and redraws them for their own signals', async () => {
+    provideResizeObserverStandIn();
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: LocationPort, useValue: new FakeLocation() },
+        { provide: PermissionExceptionDialogPresenter, useValue: {} },
+      ],
+    });
+    const fixture = TestBed.createComponent(ListHost);
+    const host = fixture.componentInstance;
+    const element = fixture.nativeElement as HTMLElement;
+    const cards = (): number => element.querySelectorAll('.card').length;
+    const places = Array.from({ length: 30 }, (_, index) => `医院${String(index + 1)}`);
+    host.state.set({ status: SearchResultPageStatus.canLoadMore, places });
+    // A page is built a few cards a frame.
+    for (let round = 0; round < 30 && cards() < 30; round++) {
+      await fixture.whenStable();
+      await frames(1);
+    }
+    expect(cards()).toBe(30);
+
+    host.checks = 0;
+    host.state.update((state) => ({ ...state, status: SearchResultPageStatus.loading }));
+    await fixture.whenStable();
+    host.state.update((state) => ({ ...state, status: SearchResultPageStatus.canLoadMore }));
+    await fixture.whenStable();
+    expect(host.checks).toBe(0);
+
+    host.day.set('火曜日');
+    await fixture.whenStable();
+    expect(host.checks).toBe(30);
+    expect(element.querySelector('.card')?.textContent).toContain('火曜日');
+  });
+});
