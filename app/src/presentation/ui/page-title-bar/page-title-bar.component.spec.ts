@@ -16,10 +16,11 @@ function render(inputs: { leading?: TitleBarLeading; leadingDisabled?: boolean; 
 }
 
 describe('PageTitleBar', () => {
-  it('puts the title in the one level-1 heading of the bar', () => {
+  it('puts the title in the one level-1 heading of the bar, in a title that wraps', () => {
     const { root } = render({});
     expect(root.querySelector('ion-title h1')?.textContent.trim()).toBe('お問い合わせ');
     expect(root.querySelectorAll('h1')).toHaveLength(1);
+    expect(root.querySelector('ion-title')?.getAttribute('size')).toBe('small');
   });
 
   it.each<[TitleBarLeading, string | undefined]>([

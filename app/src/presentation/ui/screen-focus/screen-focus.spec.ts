@@ -31,7 +31,7 @@ describe('ScreenFocus', () => {
 
   const fire = (target: EventTarget, name: string) => target.dispatchEvent(new CustomEvent(name, { bubbles: false }));
 
-  it('moves the focus to a shown screen’s title, as a level-1 heading outside the tab order, and lets it wrap', async () => {
+  it('moves the focus to a shown screen’s title, as a level-1 heading outside the tab order', () => {
     const screen = page('<ion-header><ion-title>設定</ion-title></ion-header><button>戻る</button>');
     fire(screen, 'ionViewDidEnter');
     const title = screen.querySelector('ion-title');
@@ -41,9 +41,6 @@ describe('ScreenFocus', () => {
       '1',
       '-1',
     ]);
-    // Titles are made wrapping ones as they are added to the document.
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(title?.getAttribute('size')).toBe('small');
   });
 
   it('leaves the focus on a field the screen focused itself', () => {

@@ -1,6 +1,5 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { letTitlesGrow } from './growing-titles';
 
 /** The overlays that block what lies beneath them; a snack bar does not. */
 const BLOCKING_OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-loading, ion-picker';
@@ -44,7 +43,6 @@ export class ScreenFocus {
   install(): () => void {
     if (this.installed) return () => undefined;
     this.installed = true;
-    const stopTitles = letTitlesGrow(this.document);
     const listeners: [string, (event: Event) => void][] = [
       // Ionic's page events do not bubble; a capturing listener on the document still sees them all.
       ['ionViewDidEnter', (event) => this.screenShown(event.target)],
@@ -64,7 +62,6 @@ export class ScreenFocus {
     for (const [name, listener] of listeners) this.document.addEventListener(name, listener, true);
     return () => {
       for (const [name, listener] of listeners) this.document.removeEventListener(name, listener, true);
-      stopTitles();
       this.installed = false;
     };
   }
