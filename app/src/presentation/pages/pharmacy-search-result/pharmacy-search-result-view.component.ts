@@ -5,11 +5,7 @@ import { IntroductionRequestButton } from '../search-result/introduction-request
 import { resultListProvidersFromHost } from '../search-result/paged-search.view-model';
 import { startResultListSearches } from '../search-result/result-list-search';
 import { RouteAwareWidget } from '../../ui/route-aware-widget/route-aware-widget.component';
-import {
-  ResultCardTemplate,
-  type ResultListState,
-  SearchResultList,
-} from '../search-result/search-result-list.component';
+import { ResultCardTemplate, SearchResultList, resultListStateOf } from '../search-result/search-result-list.component';
 import type { PharmacySearchResultArguments } from '../../../common/navigation/search-result-arguments';
 import { PharmacySearchResultViewModel } from './pharmacy-search-result.view-model';
 
@@ -54,10 +50,7 @@ export class PharmacySearchResultView {
 
   protected readonly state = this.vm.state;
   // Signals of their own, so that this view is not checked again with each change of the state.
-  protected readonly listState: ResultListState = {
-    isCurrentLocation: computed(() => this.state().isCurrentLocation),
-    status: computed(() => this.state().status),
-  };
+  protected readonly listState = resultListStateOf(this.state);
   protected readonly pharmacies = computed(() => this.state().pharmacies);
   protected readonly displayBusinessDay = computed(() => this.state().displayBusinessDay);
   protected readonly search = startResultListSearches(this.listState.isCurrentLocation, () =>

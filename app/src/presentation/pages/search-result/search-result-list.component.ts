@@ -32,6 +32,19 @@ export interface ResultListState {
   readonly status: Signal<SearchResultPageStatus>;
 }
 
+/**
+ * The list's state read from a result view's whole state, each field a signal of its own: the view
+ * then is not checked again with each change of the state (see `ResultCardTemplate`).
+ */
+export function resultListStateOf(
+  state: Signal<{ readonly isCurrentLocation: boolean; readonly status: SearchResultPageStatus }>,
+): ResultListState {
+  return {
+    isCurrentLocation: computed(() => state().isCurrentLocation),
+    status: computed(() => state().status),
+  };
+}
+
 export interface ResultCardContext<T> {
   readonly $implicit: T;
 }

@@ -4,7 +4,7 @@ import { ClinicCard } from './components/clinic-card.component';
 import { resultListProvidersFromHost } from './paged-search.view-model';
 import { startResultListSearches } from './result-list-search';
 import { RouteAwareWidget } from '../../ui/route-aware-widget/route-aware-widget.component';
-import { ResultCardTemplate, type ResultListState, SearchResultList } from './search-result-list.component';
+import { ResultCardTemplate, SearchResultList, resultListStateOf } from './search-result-list.component';
 import { SearchResultViewModel } from './search-result.view-model';
 
 /**
@@ -44,10 +44,7 @@ export class SearchResultView {
 
   protected readonly state = this.vm.state;
   // Signals of their own, so that this view is not checked again with each change of the state.
-  protected readonly listState: ResultListState = {
-    isCurrentLocation: computed(() => this.state().isCurrentLocation),
-    status: computed(() => this.state().status),
-  };
+  protected readonly listState = resultListStateOf(this.state);
   protected readonly clinics = computed(() => this.state().clinics);
   protected readonly displayBusinessDay = computed(() => this.state().displayBusinessDay);
   protected readonly conditions = computed(() => [
