@@ -5,9 +5,14 @@
 // table imports them). What stays lazy is the browser code of the plugins the start reads, which the
 // browser would otherwise find one round trip after the module that asks for it. The largest files
 // go first, so that over HTTP/1.1 the long transfers overlap the short ones.
+//
+// The start-up chunk also opens with V8's compile hint (`//# allFunctionsCalledOnLoad`): nearly all
+// of it runs before the login screen, and a function first called on the main thread is compiled
+// there, while one the hint names is compiled on a background thread as the file streams in. Engines
+// without the hint read a comment.
 // Usage: node scripts/preload-start-up.mjs [output path of the build, default app/dist/app]
 // (needs the build's stats.json, written by `statsJson` in angular.json).
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -61,7 +66,22 @@ for (const source of lazyStartUp) {
   for (const file of own) preloaded.add(file);
 }
 
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+for (const file of initial) {
+  const path = join(served, file);
+  const code = readFileSync(path, 'utf8');
+  if (code.startsWith(COMPILE_HINT)) continue;
+  writeFileSync(path, `${COMPILE_HINT}\n${code}`);
+  // The hint is a line of its own at the very top; a source map moves its lines down by one (an
+  // empty first line is a leading ';' in the mappings).
+  const mapPath = `${path}.map`;
+  if (existsSync(mapPath)) {
+    const map = JSON.parse(readFileSync(mapPath, 'utf8'));
+    writeFileSync(mapPath, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+  }
+}
+
 const links = ordered.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
 const updated = html.replaceAll(/<link rel="modulepreload" href="[^"]+">/g, '').replace('</head>', `${links}</head>`);
 writeFileSync(htmlPath, updated);
-console.log(`index.html preloads ${ordered.length} scripts (${initial.size} of the start-up bundle)`);
+console.log(`index.html preloads ${ordered.length} scripts (${initial.size} of the start-up bundle, with the compile hint)`);
