@@ -84,4 +84,6 @@ for (const file of initial) {
 const links = ordered.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
 const updated = html.replaceAll(/<link rel="modulepreload" href="[^"]+">/g, '').replace('</head>', `${links}</head>`);
 writeFileSync(htmlPath, updated);
-console.log(`index.html preloads ${ordered.length} scripts (${initial.size} of the start-up bundle, with the compile hint)`);
+console.log(
+  `index.html preloads ${ordered.length} scripts (${initial.size} of the start-up bundle, with the compile hint)`,
+);

@@ -76,12 +76,13 @@ async function main(): Promise<void> {
         throw error;
       });
       // What the first screen does not need comes after it, one piece per idle moment: the web
-      // font, the overlays' code, then the crash-report SDK.
+      // font, the overlays' code (snack bar, alert and the dialogs' modal), then the crash-report SDK.
       await firstScreenShown(app.injector.get(AppRouter), FIRST_SCREEN_LIMIT_MS);
       whenIdle(() => {
         linkFontStylesheet(document);
         whenIdle(() => {
           app.injector.get(ScaffoldMessengerHelper).preloadOverlays();
+          app.injector.get(AppRouter).preloadDialogs();
           whenIdle(startCrashReporting);
         });
       });

@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from './ionic.providers';
 import { reportingProviders } from './reporting.providers';
 import { backendProviders } from '../data/clients/backend.providers';
 import { searchProviders } from './search.providers';
@@ -32,7 +32,6 @@ import { SecureStore } from '../platform/secure-store/secure-store.port';
 import { messagingProviders } from './messaging.providers';
 import { myPageProviders } from '../presentation/pages/my-page/registered-lists-refetch';
 import { HOME_INITIALIZE, ROUTE_HOSTS, ROUTE_TABLE } from '../common/navigation/route-table.token';
-import { DialogHostComponent } from '../presentation/ui/route-host/dialog-host.component';
 import { RouteHostComponent } from '../presentation/ui/route-host/route-host.component';
 import { RemoteConfigModel } from '../data/models/remote-config.model';
 import { appRoutes } from './app.routes';
@@ -90,11 +89,17 @@ export function rootProviders(values: StartUpValues): (Provider | EnvironmentPro
     // The system back action reaches the page as the document's "backbutton" event (Capacitor's on
     // Android, the preview's back key in the browser) and goes through Ionic's back-button handlers:
     // the top dialog or page closes, the root stays.
-    provideIonicAngular({ mode: 'ios', useSetInputAPI: true, hardwareBackButton: true }),
+    provideIonic({ mode: 'ios', useSetInputAPI: true, hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(appRoutes, withDisabledInitialNavigation()),
     { provide: ROUTE_TABLE, useValue: routeTable },
-    { provide: ROUTE_HOSTS, useValue: { page: RouteHostComponent, dialog: DialogHostComponent } },
+    {
+      provide: ROUTE_HOSTS,
+      useValue: {
+        page: RouteHostComponent,
+        dialog: () => import('../presentation/ui/route-host/dialog-host.component').then((m) => m.DialogHostComponent),
+      },
+    },
     { provide: HOME_INITIALIZE, useFactory: homeInitialize },
     { provide: packageInfoHelperProvider, useValue: values.packageInfo },
     { provide: sharedPreferencesProvider, useValue: values.preferences },

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from './modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppRouter } from './app-router';
 import { HOME_INITIALIZE, ROUTE_HOSTS, ROUTE_TABLE, type RouteEntry, type RouteTable } from './route-table.token';
@@ -106,10 +106,10 @@ describe('AppRouter', () => {
       providers: [
         provideZonelessChangeDetection(),
         { provide: NavController, useValue: nav },
-        { provide: ModalController, useValue: modals },
+        { provide: Modals, useValue: modals },
         { provide: ROUTE_OBSERVERS, useValue: listener, multi: true },
         { provide: ROUTE_TABLE, useValue: routeTable },
-        { provide: ROUTE_HOSTS, useValue: { page: class {}, dialog: class {} } },
+        { provide: ROUTE_HOSTS, useValue: { page: class {}, dialog: () => Promise.resolve(class {}) } },
         { provide: HOME_INITIALIZE, useValue: async () => undefined },
       ],
     });

@@ -1,7 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { checkRouteArgument, type RouteArguments, type RouteResults } from './route-arguments';
+import { Modals } from './modals';
 import { isRouteName, type RouteName } from './route-name';
 import { HOME_INITIALIZE, ROUTE_HOSTS, ROUTE_TABLE, type RouteEntry } from './route-table.token';
 import { ROUTE_OBSERVERS } from './route-shown-listener';
@@ -43,7 +43,7 @@ export type PushArguments<N extends RouteName> = RouteArguments[N] extends undef
 @Injectable({ providedIn: 'root' })
 export class AppRouter {
   private readonly nav = inject(NavController);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly observers = inject(ROUTE_OBSERVERS, { optional: true }) ?? [];
   private readonly table = inject(ROUTE_TABLE);
   private readonly hosts = inject(ROUTE_HOSTS);
@@ -97,6 +97,15 @@ export class AppRouter {
       return Promise.reject(error as Error);
     }
     return (this.push as (name: RouteName, argument?: unknown) => Promise<unknown>)(name, argument);
+  }
+
+  /**
+   * Loads what a full-screen dialog is built with (its frame and Ionic's modal), which the start-up
+   * code leaves out, so that the first dialog opens as quickly as a page, offline too.
+   */
+  preloadDialogs(): void {
+    this.modals.preload();
+    this.hosts.dialog().catch(() => undefined);
   }
 
   /** Replaces the whole stack, so that no earlier screen can be returned to. */
@@ -215,7 +224,7 @@ export class AppRouter {
     const frame = open.frame as (DialogFrame & { found: (nav: HTMLIonNavElement) => void }) | undefined;
     if (frame === undefined) return;
     const modal = await this.modals.create({
-      component: this.hosts.dialog,
+      component: await this.hosts.dialog(),
       componentProps: { routeId: open.id },
       // A full-screen dialog covers the screen, so there is nothing outside it to tap; this lets the
       // system back action (and Escape) close it like a page, or the page on top of its own stack

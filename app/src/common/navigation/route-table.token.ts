@@ -24,12 +24,13 @@ export const ROUTE_TABLE = new InjectionToken<RouteTable>('ROUTE_TABLE');
 
 /**
  * The components that host opened routes: `page` hosts one route (its argument, guard and lazy
- * screen) and takes its id as the input `routeId`; `dialog` is a full-screen dialog's frame, which
- * holds a navigation stack (`ion-nav`) of its own whose root is the dialog's route.
+ * screen) and takes its id as the input `routeId`; `dialog` loads a full-screen dialog's frame, which
+ * holds a navigation stack (`ion-nav`) of its own whose root is the dialog's route. The frame is
+ * loaded when a dialog first opens: the first screen is never one, and `ion-nav` is not small.
  */
 export interface RouteHosts {
   readonly page: Type<unknown>;
-  readonly dialog: Type<unknown>;
+  readonly dialog: () => Promise<Type<unknown>>;
 }
 
 export const ROUTE_HOSTS = new InjectionToken<RouteHosts>('ROUTE_HOSTS');

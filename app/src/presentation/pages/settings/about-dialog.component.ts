@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../common/navigation/modals';
 import { packageInfoHelperProvider } from '../../../env/start-up.tokens';
 import { aboutDialogSettingsProvider } from './about-dialog.settings';
 import { LICENSES_TITLE, LicensesPage } from './licenses-page.component';
@@ -93,7 +93,7 @@ export class AboutDialog {
   protected readonly settings = inject(aboutDialogSettingsProvider);
   // Not named `modal`: Ionic writes a property of that name onto every component it presents.
   private readonly overlay = inject(IonModalToken);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   protected readonly licensesLabel = LICENSES_TITLE;
   private showingLicenses = false;
 

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../common/navigation/modals';
 import { ABOUT_DIALOG_TITLE, AboutDialog } from './about-dialog.component';
 
 /** Shows the app information dialog as a small card over the current screen. */
 @Injectable({ providedIn: 'root' })
 export class AboutDialogPresenter {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
 
   /** Resolves when the dialog has been closed. */
   async show(): Promise<void> {

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../common/navigation/modals';
 import { AppRouter } from '../../../common/navigation/app-router';
 import { ROUTE_ARGUMENT } from '../../../common/navigation/route-argument';
 import type { UserEditPageArguments } from '../../../common/navigation/route-arguments';
@@ -35,7 +35,7 @@ async function render(dialogChoice?: 'delete') {
     providers: [
       provideZonelessChangeDetection(),
       // The birthday picker is not opened here.
-      { provide: ModalController, useValue: {} },
+      { provide: Modals, useValue: {} },
       { provide: ROUTE_ARGUMENT, useValue: argument },
       { provide: UserRepository, useValue: users },
       { provide: ZipcodeRepository, useValue: zipcodes },

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../common/navigation/modals';
 import { AppRouter } from '../../../common/navigation/app-router';
 import { UserInputException } from '../../../common/exceptions/exceptions';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
@@ -21,7 +21,7 @@ async function render() {
     providers: [
       provideZonelessChangeDetection(),
       // The birthday picker is not opened here.
-      { provide: ModalController, useValue: {} },
+      { provide: Modals, useValue: {} },
       { provide: UserRepository, useValue: users },
       { provide: ZipcodeRepository, useValue: new FakeZipcodeRepository() },
       { provide: SentryHelper, useValue: new RecordingSentry() },

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../common/navigation/modals';
 import type { ModalOptions } from '@ionic/angular';
 import { L10n } from '../../../l10n/l10n';
 import { TitleLabel } from '../title-label/title-label.component';
@@ -49,7 +49,7 @@ describe('DatePickerTextFormField', () => {
   async function render(initial: Date | undefined = new Date(1990, 3, 1)) {
     const modals = new FakeModals();
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), { provide: ModalController, useValue: modals }],
+      providers: [provideZonelessChangeDetection(), { provide: Modals, useValue: modals }],
     });
     const fixture = TestBed.createComponent(Host);
     fixture.componentInstance.initial = initial;

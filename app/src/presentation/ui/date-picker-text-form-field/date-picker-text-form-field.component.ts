@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Injector, type OnInit, inject, input, output } from '@angular/core';
 import { type FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../common/navigation/modals';
 import { caretDown } from 'ionicons/icons';
 import { L10n } from '../../../l10n/l10n';
 import { LocalizationManager } from '../../../l10n/localization-manager';
@@ -61,7 +61,7 @@ export class DatePickerTextFormField implements OnInit {
 
   readonly dateSelected = output<Date>();
 
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly injector = inject(Injector);
   private readonly title = inject(TitleLabel, { optional: true }) ?? inject(SmallTitleLabel, { optional: true });
 

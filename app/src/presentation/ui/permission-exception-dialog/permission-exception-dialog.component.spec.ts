@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../common/navigation/modals';
 import type { ModalOptions } from '@ionic/angular';
 import { ApplicationLaunchHelper } from '../../../common/helper/application-launch.helper';
 import { L10n } from '../../../l10n/l10n';
@@ -75,7 +75,7 @@ describe('PermissionExceptionDialogPresenter', () => {
       }),
     };
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), { provide: ModalController, useValue: modals }],
+      providers: [provideZonelessChangeDetection(), { provide: Modals, useValue: modals }],
     });
 
     let settled = false;

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../common/navigation/modals';
 import {
   PERMISSION_EXCEPTION_DIALOG_CONTENT,
   PermissionExceptionDialog,
@@ -12,7 +12,7 @@ import {
  */
 @Injectable({ providedIn: 'root' })
 export class PermissionExceptionDialogPresenter {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly injector = inject(Injector);
 
   /** Resolves when the dialog has been closed. */
