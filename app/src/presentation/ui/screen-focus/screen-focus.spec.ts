@@ -30,10 +30,14 @@ describe('ScreenFocus', () => {
   }
 
   const fire = (target: EventTarget, name: string) => target.dispatchEvent(new CustomEvent(name, { bubbles: false }));
+  /** A screen's focus moves once its first frame has been drawn. */
+  const drawn = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
-  it('moves the focus to a shown screen’s title, as a level-1 heading outside the tab order', () => {
+  it('moves the focus to a shown screen’s title, as a level-1 heading outside the tab order', async () => {
     const screen = page('<ion-header><ion-title>設定</ion-title></ion-header><button>戻る</button>');
     fire(screen, 'ionViewDidEnter');
+    expect(document.activeElement).toBe(document.body);
+    await drawn();
     const title = screen.querySelector('ion-title');
     expect(document.activeElement).toBe(title);
     expect([title?.getAttribute('role'), title?.getAttribute('aria-level'), title?.getAttribute('tabindex')]).toEqual([
@@ -43,11 +47,15 @@ describe('ScreenFocus', () => {
     ]);
   });
 
-  it('leaves the focus on a field the screen focused itself', () => {
+  it('leaves the focus on a field the screen focused itself, in its first frame too', async () => {
     const screen = page('<ion-title>パスワード再設定</ion-title><input aria-label="メールアドレス" />');
-    screen.querySelector('input')?.focus();
+    const titleFocused = vi.fn();
+    screen.querySelector('ion-title')?.addEventListener('focus', titleFocused);
     fire(screen, 'ionViewDidEnter');
+    screen.querySelector('input')?.focus();
+    await drawn();
     expect(document.activeElement).toBe(screen.querySelector('input'));
+    expect(titleFocused).not.toHaveBeenCalled();
   });
 
   it('hides the dialogs beneath the top one and gives the focus back to each opener as they close', () => {

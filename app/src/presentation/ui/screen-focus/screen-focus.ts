@@ -45,7 +45,14 @@ export class ScreenFocus {
     this.installed = true;
     const listeners: [string, (event: Event) => void][] = [
       // Ionic's page events do not bubble; a capturing listener on the document still sees them all.
-      ['ionViewDidEnter', (event) => this.screenShown(event.target)],
+      [
+        'ionViewDidEnter',
+        (event) => {
+          this.afterPaint(() => {
+            this.screenShown(event.target);
+          });
+        },
+      ],
       ...OVERLAY_WILL_PRESENT.map((name): [string, (event: Event) => void] => [
         name,
         (event) => this.rememberOpener(event.target),
@@ -66,8 +73,27 @@ export class ScreenFocus {
     };
   }
 
+  /**
+   * Runs `work` once the frame being built has been drawn. Moving the focus to a title makes the
+   * browser lay the screen out there and then; afterwards, the screen's first frame is drawn without
+   * waiting for it (a tenth of a second of a slow phone's start), and a screen that focuses a field
+   * of its own (the login's e-mail address) has done so, so its title is not focused first only for
+   * the focus to move on.
+   */
+  private afterPaint(work: () => void): void {
+    const view = this.document.defaultView;
+    if (view === null) {
+      work();
+      return;
+    }
+    view.requestAnimationFrame(() => {
+      view.setTimeout(work);
+    });
+  }
+
   private screenShown(target: EventTarget | null): void {
-    if (!(target instanceof HTMLElement)) return;
+    // A screen closed within its first frame has gone.
+    if (!(target instanceof HTMLElement) || !target.isConnected) return;
     // A dialog's own page event arrives on the dialog's content; the dialog took care of it.
     if (target.matches(BLOCKING_OVERLAYS)) return;
     if (this.focusIsInside(target)) return;
