@@ -22,6 +22,12 @@ import { app, blank, closeAppSettings, logInToApp, openAppSettings, searchAllCli
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 /** Fifty push/pop cycles take a minute of page transitions; their figure is a slope over forty cycles, not a time. */
 const MEMORY_RUNS = 1;
+/**
+ * Cold starts per app in each run, in pairs whose order alternates: one takes a few seconds, and on
+ * a shared machine moves with the load of the moment more than with anything the app does, so the
+ * median of 21 is steadier than that of 7.
+ */
+const COLD_STARTS_PER_RUN = 3;
 const ONLY = process.env.BENCH_ONLY;
 const TAPS_PER_RUN = 6;
 const PLACES = 500;
@@ -236,7 +242,11 @@ async function main(): Promise<void> {
         () => coldStart(browser, ourServer.url, app, ours),
         () => coldStart(browser, theirServer.url, blank, theirs),
       ];
-      if (ONLY !== 'session') for (const step of run % 2 === 0 ? steps : steps.reverse()) await step();
+      if (ONLY !== 'session') {
+        for (let pair = 0; pair < COLD_STARTS_PER_RUN; pair++) {
+          for (const step of (run + pair) % 2 === 0 ? steps : [...steps].reverse()) await step();
+        }
+      }
       const sessions = [
         () => appSession(browser, ourServer.url, run, ours),
         () => blankSession(browser, theirServer.url, run, theirs),
