@@ -58,6 +58,17 @@ describe('ScreenFocus', () => {
     expect(titleFocused).not.toHaveBeenCalled();
   });
 
+  it('leaves the focus alone for a screen covered or closed before its first frame was drawn', async () => {
+    const covered = page('<ion-title>連絡先</ion-title>');
+    const closed = page('<ion-title>設定</ion-title>');
+    fire(covered, 'ionViewDidEnter');
+    fire(closed, 'ionViewDidEnter');
+    covered.classList.add('ion-page-hidden');
+    closed.remove();
+    await drawn();
+    expect(document.activeElement).toBe(document.body);
+  });
+
   it('hides the dialogs beneath the top one and gives the focus back to each opener as they close', () => {
     const opener = page('<button>アプリ情報</button>').querySelector('button') as HTMLButtonElement;
     opener.focus();

@@ -92,8 +92,9 @@ export class ScreenFocus {
   }
 
   private screenShown(target: EventTarget | null): void {
-    // A screen closed within its first frame has gone.
-    if (!(target instanceof HTMLElement) || !target.isConnected) return;
+    // A screen closed or covered within its first frame has gone; the screen now on top has its own
+    // event.
+    if (!(target instanceof HTMLElement) || !target.isConnected || target.classList.contains('ion-page-hidden')) return;
     // A dialog's own page event arrives on the dialog's content; the dialog took care of it.
     if (target.matches(BLOCKING_OVERLAYS)) return;
     if (this.focusIsInside(target)) return;
