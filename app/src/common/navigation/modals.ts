@@ -24,13 +24,15 @@ export class Modals {
   }
 
   private load(): Promise<ModalController> {
-    this.controller ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+    if (this.controller !== undefined) return this.controller;
+    const loading = import('@ionic/angular/modal-controller').then(({ ModalController }) =>
       // Ionic provides it at the root; here it is a child of the root, with the same injectors.
       Injector.create({ providers: [ModalController], parent: this.injector }).get(ModalController),
     );
-    this.controller.catch(() => {
-      this.controller = undefined;
+    this.controller = loading;
+    loading.catch(() => {
+      if (this.controller === loading) this.controller = undefined;
     });
-    return this.controller;
+    return loading;
   }
 }

@@ -76,7 +76,7 @@ export class ScreenFocus {
   /**
    * Runs `work` once the frame being built has been drawn. Moving the focus to a title makes the
    * browser lay the screen out there and then; afterwards, the screen's first frame is drawn without
-   * waiting for it (a tenth of a second of a slow phone's start), and a screen that focuses a field
+   * waiting for it (tens of milliseconds of a slow phone's start), and a screen that focuses a field
    * of its own (the login's e-mail address) has done so, so its title is not focused first only for
    * the focus to move on.
    */
