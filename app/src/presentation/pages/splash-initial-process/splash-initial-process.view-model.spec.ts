@@ -19,6 +19,7 @@ interface Scenario {
 
 function setUp(scenario: Scenario) {
   const steps: string[] = [];
+  const fetched: string[] = [];
   const slots = signal(scenario.slots ?? ['', '']);
   TestBed.configureTestingModule({
     providers: [
@@ -52,14 +53,18 @@ function setUp(scenario: Scenario) {
         useValue: {
           replaceAll: (name: string) => steps.push(`replace ${name}`),
           pushAppBottomNavigationAndInitialize: () => steps.push('home'),
-          generateRoute: () => undefined,
+          generateRoute: (name: string) => ({
+            load: async () => {
+              fetched.push(name);
+            },
+          }),
         },
       },
       { provide: ScaffoldMessengerHelper, useValue: { showSnackBar: (text: string) => steps.push(`snack ${text}`) } },
       { provide: SentryHelper, useValue: { captureException: () => steps.push('report') } },
     ],
   });
-  return { vm: TestBed.inject(SplashInitialProcessViewModel), steps };
+  return { vm: TestBed.inject(SplashInitialProcessViewModel), steps, fetched };
 }
 
 describe('the splash chain', () => {
@@ -78,5 +83,19 @@ describe('the splash chain', () => {
     const { vm, steps } = setUp(scenario);
     await vm.run();
     expect(steps).toEqual(expected);
+  });
+
+  it.each<[string, Scenario, string[]]>([
+    ['no stored cookie', {}, ['login']],
+    [
+      'a stored cookie: the shell and both of its tabs',
+      { slots: ['', 'phr_remember=x'] },
+      ['appBottomNavigation', 'myPage', 'search'],
+    ],
+    ['an expired login', { slots: ['', 'phr_remember=x'], loadFails: new AuthExpiredException() }, ['login']],
+  ])('fetches the code of the screens it will open meanwhile: %s', async (_label, scenario, expected) => {
+    const { vm, fetched } = setUp(scenario);
+    await vm.run();
+    expect(fetched).toEqual(expected);
   });
 });

@@ -24,13 +24,18 @@ export class SplashInitialProcessViewModel {
       () => undefined,
       (error: unknown) => error ?? new Error('loadCookie failed'),
     );
-    // The screen the chain will most likely open is fetched meanwhile, so it is at hand at the end.
+    // The screen the chain will most likely open is fetched meanwhile, so it is at hand at the end:
+    // for the home shell, its two tabs' screens too, which the shell would otherwise ask for only
+    // once it is built, one file after another.
     void loadingLogin.then((failure) => {
       const home = failure === undefined && this.cookies.state().some((slot) => slot !== '');
-      this.router
-        .generateRoute(home ? 'appBottomNavigation' : 'login')
-        ?.load()
-        .catch(() => undefined);
+      const screens = home ? (['appBottomNavigation', 'myPage', 'search'] as const) : (['login'] as const);
+      for (const screen of screens) {
+        this.router
+          .generateRoute(screen)
+          ?.load()
+          .catch(() => undefined);
+      }
     });
     // 1. Remote configuration: a failure is reported and the chain goes on with the defaults.
     try {
