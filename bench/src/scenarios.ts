@@ -146,6 +146,14 @@ export function loadAndScroll(page: Page, places: number, pageSize: number): Pro
           await nextFrame();
         }
       };
+      // The result page slides in over the search tab, and the frame where that ends restyles both
+      // screens. A patient reaches the button only after scrolling down to it, so the first press
+      // is made once the page has settled, and its frames are those of the page it fetches.
+      await until(
+        () => !document.getAnimations().some((animation) => animation.playState === 'running'),
+        'the result page to settle',
+      );
+      for (let i = 0; i < 10; i++) await nextFrame();
       const appends: number[] = [];
       for (let loaded = size; loaded < target; loaded += size) {
         await until(() => moreButton() !== null, '"もっと見る"');
