@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { FrameLocator, Locator, Page } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { DEMO } from './app.js';
 import type { LocalStack } from './fixtures.js';
 
@@ -63,6 +63,34 @@ export async function openNotices(page: Page, id: number): Promise<void> {
 export function webView(page: Page): { readonly dialog: Locator; readonly frame: FrameLocator } {
   const dialog = page.locator('ion-modal').last();
   return { dialog, frame: dialog.getByTestId('appWebViewFrame').contentFrame() };
+}
+
+/**
+ * Waits until the topmost dialog has stopped sliding in. A click into its web view is aimed from the
+ * page's own layout, which does not change while the dialog carries the whole frame up the screen:
+ * aimed mid-slide, it lands beside its target.
+ */
+export async function dialogSettled(page: Page): Promise<void> {
+  const wrapper = webView(page).dialog.locator('.modal-wrapper');
+  const twoFrames = (): Promise<void> =>
+    page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          requestAnimationFrame(() => {
+            requestAnimationFrame(() => {
+              resolve();
+            });
+          });
+        }),
+    );
+  await expect
+    .poll(async () => {
+      const before = await wrapper.boundingBox();
+      await twoFrames();
+      const after = await wrapper.boundingBox();
+      return before !== null && after !== null && before.x === after.x && before.y === after.y;
+    })
+    .toBe(true);
 }
 
 /** The analytics events of a name that reached the stack's sink. */

@@ -8,7 +8,7 @@ import {
   previewDeviceToken,
   tappedPushNotificationTypes,
 } from '../support/push.js';
-import { openNotices, webView } from '../support/web-view.js';
+import { dialogSettled, openNotices, webView } from '../support/web-view.js';
 
 /** From the search tab: types the keywords into the clinic search and searches. */
 async function searchClinics(page: Page, typed: string): Promise<void> {
@@ -72,6 +72,7 @@ test.describe('a clinic’s notices with a mail address and a PDF handout', () =
     await expect(webView(page).frame.getByRole('heading', { name: 'お知らせ', level: 1 })).toBeVisible();
     // The preview hooks a page's links once it has finished loading, as the page's load stop.
     await expect(page.getByTestId('appWebViewLoading')).toHaveCount(0);
+    await dialogSettled(page);
   });
 
   test('the mail link goes to the launcher and the page stays', async ({ page, consoleLines }) => {
