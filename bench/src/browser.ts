@@ -68,40 +68,58 @@ declare global {
   }
 }
 
+/** The console line the page writes once the watched element is ready, followed by the time. */
+const READY_LINE = 'bench-ready ';
+
 /**
  * Before any script of the page runs: note the moment `selector` is first on screen, not covered,
- * not disabled and not on a page still waiting for its entry transition; and record Event Timing.
+ * not disabled and not on a page still waiting for its entry transition, and tell it on the console;
+ * and record Event Timing.
  */
 export async function watchReadiness(context: BrowserContext, selector: string): Promise<void> {
-  await context.addInitScript((watched: string) => {
-    window.benchInteractions = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as InteractionEntry[]) {
-        if (entry.interactionId > 0)
-          window.benchInteractions?.push({ id: entry.interactionId, duration: entry.duration });
-      }
-    }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
-    const check = (): void => {
-      const element = document.querySelector<HTMLElement>(watched);
-      if (element !== null && !element.hasAttribute('disabled') && element.closest('.ion-page-invisible') === null) {
-        const box = element.getBoundingClientRect();
-        const hit = box.width > 0 ? document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) : null;
-        if (hit !== null && (hit === element || element.contains(hit))) {
-          window.benchReadyAt = performance.now();
-          return;
+  await context.addInitScript(
+    ({ watched, line }: { watched: string; line: string }) => {
+      window.benchInteractions = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as InteractionEntry[]) {
+          if (entry.interactionId > 0)
+            window.benchInteractions?.push({ id: entry.interactionId, duration: entry.duration });
         }
-      }
+      }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+      const check = (): void => {
+        const element = document.querySelector<HTMLElement>(watched);
+        if (element !== null && !element.hasAttribute('disabled') && element.closest('.ion-page-invisible') === null) {
+          const box = element.getBoundingClientRect();
+          const hit = box.width > 0 ? document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) : null;
+          if (hit !== null && (hit === element || element.contains(hit))) {
+            window.benchReadyAt = performance.now();
+            console.debug(`${line}${window.benchReadyAt.toString()}`);
+            return;
+          }
+        }
+        requestAnimationFrame(check);
+      };
       requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  }, selector);
+    },
+    { watched: selector, line: READY_LINE },
+  );
 }
 
-/** Loads `path` and waits for the watched element; answers milliseconds since navigation start. */
+/**
+ * Loads `path` and waits for the watched element; answers milliseconds since navigation start.
+ * Nothing of the harness runs in the page until then: waiting for the page's `load` event and then
+ * polling the page puts Playwright's own script (some 35 ms at 4x) into a start that is still
+ * going on, which the app's early `load` event did and the blank app's late one did not.
+ */
 export async function timeToReady(page: Page, path: string): Promise<number> {
-  await page.goto(path);
-  const handle = await page.waitForFunction(() => window.benchReadyAt, undefined, { timeout: 60_000 });
-  return (await handle.jsonValue()) ?? Number.NaN;
+  const ready = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith(READY_LINE),
+    timeout: 60_000,
+  });
+  await page.goto(path, { waitUntil: 'commit' });
+  const time = Number((await ready).text().slice(READY_LINE.length));
+  await page.waitForLoadState('load');
+  return time;
 }
 
 /** Waits until the page has painted `count` more frames. */
