@@ -15,39 +15,56 @@ export const developerLog = new InjectionToken<DeveloperLog>('developerLog', {
 /** Runs work for the log later, in the order it was handed over. */
 export type LogLater = (work: () => void) => void;
 
-const waiting: (() => void)[] = [];
+/** How long a line may wait for an idle moment. */
+const LINE_WAIT_MS = 1_000;
+
+/**
+ * The idle moment a line waits for. One line of a page of results takes about this long on a slow
+ * phone; started in the last sliver of an idle moment, it held back the next frame.
+ */
+export const LINE_IDLE_MS = 10;
+
+/** The lines not yet written, oldest first, each with the time it must be written by. */
+const waiting: { readonly work: () => void; readonly due: number }[] = [];
 let scheduled = false;
 
 /**
  * The detailed request log is written while the page is idle: masking a page of search results and
  * writing it out took the frame that shows those results about a tenth of its time on a slow phone.
- * Lines are written in the order of the calls, as many as an idle moment holds, and within a second
- * at the latest.
+ * Lines are written in the order of the calls, one after another while an idle moment has room for
+ * one more, and each within a second at the latest.
  */
 export const whenPageIdle: LogLater = (work) => {
-  waiting.push(work);
+  waiting.push({ work, due: performance.now() + LINE_WAIT_MS });
   schedule();
 };
 
 function schedule(): void {
   if (scheduled) return;
   scheduled = true;
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(writeWaiting, { timeout: 1_000 });
-  else setTimeout(writeWaiting, 0);
+  const oldest = waiting[0];
+  if (typeof requestIdleCallback === 'function' && oldest !== undefined) {
+    // Counted from the oldest line's call, not from now: short idle moments that pass it over
+    // must not put it off again and again.
+    requestIdleCallback(writeWaiting, { timeout: Math.max(1, oldest.due - performance.now()) });
+  } else setTimeout(writeWaiting, 0);
 }
 
 function writeWaiting(deadline?: IdleDeadline): void {
   scheduled = false;
-  while (deadline === undefined || deadline.didTimeout || deadline.timeRemaining() > 0) {
-    const next = waiting.shift();
+  for (;;) {
+    const next = waiting[0];
     if (next === undefined) return;
+    const room = deadline === undefined || deadline.didTimeout || deadline.timeRemaining() >= LINE_IDLE_MS;
+    if (!room && next.due > performance.now()) break;
+    waiting.shift();
     try {
-      next();
+      next.work();
     } catch {
       // A line that cannot be written is dropped; the lines after it are still written.
     }
   }
-  if (waiting.length > 0) schedule();
+  schedule();
 }
 
 /** How much of each call the request log writes; the least unless the environment says otherwise. */
