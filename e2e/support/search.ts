@@ -186,6 +186,23 @@ export async function shownNames(cards: Locator): Promise<string[]> {
   return cards.locator('h2').allTextContents();
 }
 
+/** The cards' names once the list has stopped adding cards: a page's cards are built one a frame. */
+export async function settledNames(cards: Locator): Promise<string[]> {
+  let last: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        const now = await shownNames(cards);
+        const still = now.length > 0 && now.length === last.length;
+        last = now;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+  return last;
+}
+
 /** Presses "もっと見る" until the list says it has shown everything; answers how many times it was pressed. */
 export async function pageToTheEnd(results: Locator): Promise<number> {
   const more = results.getByTestId('searchResultMoreButton').getByRole('button', { name: 'もっと見る' });

@@ -10,6 +10,7 @@ import {
   pageToTheEnd,
   recordSearchPages,
   searchScreen,
+  settledNames,
   shownNames,
   statusesOf,
   tickDepartments,
@@ -130,7 +131,7 @@ test.describe('the clinic and pharmacy result lists', () => {
     await searchClinics(page);
     const results = page.locator('app-search-result-page');
     await expect(results.getByTestId('clinicCard').first()).toBeVisible();
-    const before = await shownNames(results.getByTestId('clinicCard'));
+    const before = await settledNames(results.getByTestId('clinicCard'));
 
     await results.getByTestId('currentLocationSwitch').click();
     const dialog = page.locator('ion-modal').filter({ hasText: '位置情報' });

@@ -58,8 +58,8 @@ describe('SearchResultList', () => {
     const cards = (): number => element.querySelectorAll('.card').length;
     const places = Array.from({ length: 30 }, (_, index) => `医院${String(index + 1)}`);
     host.state.set({ status: SearchResultPageStatus.canLoadMore, places });
-    // A page is built a few cards a frame.
-    for (let round = 0; round < 30 && cards() < 30; round++) {
+    // A page is built a card a frame.
+    for (let round = 0; round < 60 && cards() < 30; round++) {
       await fixture.whenStable();
       await frames(1);
     }

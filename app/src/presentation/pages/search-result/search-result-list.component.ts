@@ -1,6 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   Directive,
   ElementRef,
@@ -73,9 +74,10 @@ export class ResultCardTemplate<T> {
 
 /**
  * The places a frame builds the cards of: a page of ten built at once held the screen for a tenth of
- * a second on a slow phone, while a few at a time keep every frame short.
+ * a second on a slow phone. One card is built and drawn in the same frame, about half of a slow
+ * phone's frame; two were more than a whole one.
  */
-const cardsPerFrame = 2;
+const cardsPerFrame = 1;
 
 /**
  * The cards one block of the list holds. A block away from the screen is neither styled, laid out,
@@ -127,7 +129,7 @@ export class ResultBlock {
  * Every card stays built once it is: a list that builds cards as they scroll into view (and drops
  * those that leave) spends each frame of a scroll on building, styling and laying out cards, more
  * than a slow phone's frame holds, while built cards scroll without any work of the page. A new page
- * of places is built a few cards a frame.
+ * of places is built a card a frame.
  */
 @Component({
   selector: 'app-search-result-list',
@@ -204,6 +206,7 @@ export class SearchResultList {
   private readonly titleBar = inject(SearchResultTitleBar, { optional: true });
 
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
   private readonly stateView = viewChild.required<SearchResultStateView, ElementRef<HTMLElement>>(
     SearchResultStateView,
@@ -222,6 +225,9 @@ export class SearchResultList {
       else if (shown < total) {
         const frame = requestAnimationFrame(() => {
           this.shownCount.set(Math.min(total, shown + cardsPerFrame));
+          // Built here, in the frame about to be drawn. Left to the scheduler, the card was built
+          // after this frame, and the next frame both drew it and built the one after.
+          this.changeDetector.detectChanges();
         });
         onCleanup(() => {
           cancelAnimationFrame(frame);

@@ -31,7 +31,7 @@ async function settle(fixture: { whenStable(): Promise<unknown> }, rounds = 5): 
   for (let round = 0; round < rounds; round++) {
     await fixture.whenStable();
     await new Promise((resolve) => setTimeout(resolve));
-    // A new page's cards are built a few a frame.
+    // A new page's cards are built a card a frame.
     await new Promise((resolve) => requestAnimationFrame(resolve));
   }
 }
@@ -158,7 +158,7 @@ describe('SearchResultPage', () => {
     expect(control('searchResultReachedAll').textContent).toContain('検索結果は以上です');
   });
 
-  it('builds a long page a few cards a frame, in order, until all are built', async () => {
+  it('builds a long page a card a frame, in order, until all are built', async () => {
     const repository = new QueuedSearchRepository().answer(clinicResponse(clinics(50), { totalCount: 50 }));
     const { element, fixture } = await render({ repository });
     const names = (): (string | null)[] =>
@@ -166,7 +166,7 @@ describe('SearchResultPage', () => {
     const early = names().length;
     expect(early).toBeGreaterThan(0);
     expect(early).toBeLessThan(50);
-    await settle(fixture, 30);
+    await settle(fixture, 60);
     expect(names()).toEqual(clinics(50).map((clinic) => clinic.name));
   });
 
