@@ -116,10 +116,9 @@ export async function timeToReady(page: Page, path: string): Promise<number> {
     predicate: (message) => message.text().startsWith(READY_LINE),
     timeout: 60_000,
   });
-  await page.goto(path, { waitUntil: 'commit' });
-  const time = Number((await ready).text().slice(READY_LINE.length));
+  const [message] = await Promise.all([ready, page.goto(path, { waitUntil: 'commit' })]);
   await page.waitForLoadState('load');
-  return time;
+  return Number(message.text().slice(READY_LINE.length));
 }
 
 /** Waits until the page has painted `count` more frames. */

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { DEMO } from './app.js';
-import type { LocalStack } from './fixtures.js';
+import { expect, type LocalStack } from './fixtures.js';
 
 const envFile = fileURLToPath(new URL('../../app/public/assets/.env', import.meta.url));
 
