@@ -159,6 +159,7 @@ function table(ours: Figures, theirs: Figures, oursBundle: StartUpBundle, theirs
     return row(figure, ms(a), ms(b), ratio(a, b));
   };
   const heap = [growth(ours.memory, 'heapBytes'), growth(theirs.memory, 'heapBytes')] as const;
+  const code = [growth(ours.memory, 'codeBytes'), growth(theirs.memory, 'codeBytes')] as const;
   const nodes = [growth(ours.memory, 'nodes'), growth(theirs.memory, 'nodes')] as const;
   const listeners = [growth(ours.memory, 'listeners'), growth(theirs.memory, 'listeners')] as const;
   const perCycle = (value: number, unit: string): string =>
@@ -209,6 +210,12 @@ function table(ours: Figures, theirs: Figures, oursBundle: StartUpBundle, theirs
       'heap growth per push/pop cycle, cycles 10 to 50',
       perCycle(heap[0] / 1000, 'kB'),
       perCycle(heap[1] / 1000, 'kB'),
+      '—',
+    ),
+    row(
+      'of that, compiled code / the rest (heap snapshot)',
+      `${perCycle(code[0] / 1000, 'kB')} / ${perCycle((heap[0] - code[0]) / 1000, 'kB')}`,
+      `${perCycle(code[1] / 1000, 'kB')} / ${perCycle((heap[1] - code[1]) / 1000, 'kB')}`,
       '—',
     ),
     row(

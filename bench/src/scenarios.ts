@@ -49,6 +49,8 @@ export async function tabTaps(page: Page, subject: Subject, taps: number): Promi
 
 export interface MemorySample {
   readonly heapBytes: number;
+  /** Of that, what a heap snapshot counts as code: bytecode, the JIT's machine code and their tables. */
+  readonly codeBytes: number;
   readonly nodes: number;
   readonly listeners: number;
 }
@@ -56,11 +58,48 @@ export interface MemorySample {
 async function sample(cdp: CDPSession): Promise<MemorySample> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  return {
-    heapBytes: await metric(cdp, 'JSHeapUsedSize'),
-    nodes: await metric(cdp, 'Nodes'),
-    listeners: await metric(cdp, 'JSEventListeners'),
+  const heapBytes = await metric(cdp, 'JSHeapUsedSize');
+  const nodes = await metric(cdp, 'Nodes');
+  const listeners = await metric(cdp, 'JSEventListeners');
+  // After the figures above: the snapshot collects garbage once more, as the samples already have.
+  return { heapBytes, codeBytes: await snapshotCodeBytes(cdp), nodes, listeners };
+}
+
+/**
+ * The bytes of the nodes of type "code" in a heap snapshot. V8 compiles a function again when it
+ * gets hot, so compiled code grows over the first hundreds of cycles with nothing the app keeps;
+ * this tells that growth from what the page holds on to.
+ */
+async function snapshotCodeBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const collect = (event: { chunk: string }): void => {
+    chunks.push(event.chunk);
   };
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.snapshot.meta.node_fields;
+  const [typeNames] = snapshot.snapshot.meta.node_types;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = typeNames.indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (snapshot.nodes[i + typeAt] === code) bytes += snapshot.nodes[i + sizeAt] ?? 0;
+  }
+  return bytes;
+}
+
+/** What of a V8 heap snapshot is read here. */
+interface HeapSnapshot {
+  readonly snapshot: {
+    readonly meta: { readonly node_fields: string[]; readonly node_types: [string[], ...unknown[]] };
+  };
+  readonly nodes: number[];
 }
 
 /**
