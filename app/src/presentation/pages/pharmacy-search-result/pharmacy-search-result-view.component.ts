@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, computed, inject, input } from '@angular/core';
 import { IntroductionRequestsModel } from '../../../data/models/introduction-requests.model';
-import { PharmacyCard } from '../search-result/components/pharmacy-card.component';
-import { IntroductionRequestButton } from '../search-result/introduction-request-button/introduction-request-button.component';
 import { resultListProvidersFromHost } from '../search-result/paged-search.view-model';
 import { startResultListSearches } from '../search-result/result-list-search';
 import { RouteAwareWidget } from '../../ui/route-aware-widget/route-aware-widget.component';
-import { ResultCardTemplate, SearchResultList, resultListStateOf } from '../search-result/search-result-list.component';
+import { SearchResultList, resultListStateOf } from '../search-result/search-result-list.component';
+import { PharmacyResultCards } from './pharmacy-result-cards.component';
 import type { PharmacySearchResultArguments } from '../../../common/navigation/search-result-arguments';
 import { PharmacySearchResultViewModel } from './pharmacy-search-result.view-model';
 
@@ -15,23 +14,19 @@ import { PharmacySearchResultViewModel } from './pharmacy-search-result.view-mod
  */
 @Component({
   selector: 'app-pharmacy-search-result-view',
-  imports: [RouteAwareWidget, SearchResultList, ResultCardTemplate, PharmacyCard, IntroductionRequestButton],
+  imports: [PharmacyResultCards, RouteAwareWidget, SearchResultList],
   providers: [resultListProvidersFromHost(PharmacySearchResultViewModel)],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    <app-pharmacy-result-cards #cards [pharmacies]="pharmacies" [displayBusinessDay]="displayBusinessDay()" />
     <app-route-aware-widget (returned)="searchAgainIfCancelled()">
       <app-search-result-list
         [conditions]="arguments().keywords"
         [listState]="listState"
+        [card]="cards.card()"
         (toggleCurrentLocation)="vm.toggleIsCurrentLocation()"
         (fetch)="search()"
-      >
-        <ng-template let-pharmacy [appResultCardOf]="pharmacies" estimatedHeight="15rem">
-          <app-pharmacy-card [pharmacy]="pharmacy" [displayBusinessDay]="displayBusinessDay()">
-            <app-introduction-request-button introductionRequestButton [dantraPharmacyId]="pharmacy.dantraPharmacyId" />
-          </app-pharmacy-card>
-        </ng-template>
-      </app-search-result-list>
+      />
     </app-route-aware-widget>
   `,
   styles: `

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, provideZonelessChangeDetection, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  provideZonelessChangeDetection,
+  signal,
+  viewChild,
+  type Signal,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FakeLocation } from '../../../platform/location/location.fake';
 import { LocationPort } from '../../../platform/location/location.port';
@@ -7,16 +16,41 @@ import { ResultCardTemplate, SearchResultList } from './search-result-list.compo
 import { provideResizeObserverStandIn } from './search-result.testing';
 import { SearchResultPageStatus } from './search-result-status';
 
-/** A view around the list as the result pages declare it; each card counts how often it is checked. */
+/** The cards, declared beside the list as the result pages declare theirs; each counts its checks. */
 @Component({
-  imports: [SearchResultList, ResultCardTemplate],
+  selector: 'app-place-cards',
+  imports: [ResultCardTemplate],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-search-result-list [conditions]="[]" [listState]="listState">
-      <ng-template let-place [appResultCardOf]="places" estimatedHeight="10rem">
-        <p class="card">{{ checked(place) }} {{ day() }}</p>
-      </ng-template>
-    </app-search-result-list>
+    <ng-template let-place [appResultCardOf]="places()" estimatedHeight="10rem">
+      <p class="card">{{ checked(place) }} {{ day()() }}</p>
+    </ng-template>
+  `,
+})
+class PlaceCards {
+  readonly places = input.required<Signal<readonly string[]>>();
+  readonly day = input.required<Signal<string>>();
+  readonly card = viewChild<ResultCardTemplate<string>>(ResultCardTemplate);
+  checks = 0;
+
+  checked(place: string): string {
+    this.checks++;
+    return place;
+  }
+}
+
+/** A view around the list as the result pages have it, listening to the list as they do. */
+@Component({
+  imports: [SearchResultList, PlaceCards],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <app-place-cards #cards [places]="places" [day]="day" />
+    <app-search-result-list
+      [conditions]="[]"
+      [listState]="listState"
+      [card]="cards.card()"
+      (fetch)="fetches = fetches + 1"
+    />
   `,
 })
 class ListHost {
@@ -30,12 +64,8 @@ class ListHost {
   };
   readonly places = computed(() => this.state().places);
   readonly day = signal('月曜日');
-  checks = 0;
-
-  checked(place: string): string {
-    this.checks++;
-    return place;
-  }
+  readonly cards = viewChild.required(PlaceCards);
+  fetches = 0;
 }
 
 async function frames(count: number): Promise<void> {
@@ -43,7 +73,7 @@ async function frames(count: number): Promise<void> {
 }
 
 describe('SearchResultList', () => {
-  it('leaves the cards it has built alone while only its state changes, and redraws them for their own signals', async () => {
+  it('leaves the cards it has built alone while its state changes or its button is pressed, and redraws them for their own signals', async () => {
     provideResizeObserverStandIn();
     TestBed.configureTestingModule({
       providers: [
@@ -65,16 +95,26 @@ describe('SearchResultList', () => {
     }
     expect(cards()).toBe(30);
 
-    host.checks = 0;
+    const cardsView = host.cards();
+    cardsView.checks = 0;
     host.state.update((state) => ({ ...state, status: SearchResultPageStatus.loading }));
     await fixture.whenStable();
     host.state.update((state) => ({ ...state, status: SearchResultPageStatus.canLoadMore }));
     await fixture.whenStable();
-    expect(host.checks).toBe(0);
+    expect(cardsView.checks).toBe(0);
+
+    // A press marks every view around the button to be checked again, the result page's included.
+    const more = [...element.querySelectorAll('ion-button')].find((button) =>
+      button.textContent.includes('もっと見る'),
+    );
+    more?.click();
+    await fixture.whenStable();
+    expect(host.fetches).toBe(1);
+    expect(cardsView.checks).toBe(0);
 
     host.day.set('火曜日');
     await fixture.whenStable();
-    expect(host.checks).toBe(30);
+    expect(cardsView.checks).toBe(30);
     expect(element.querySelector('.card')?.textContent).toContain('火曜日');
   });
 });

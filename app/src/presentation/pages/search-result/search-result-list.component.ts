@@ -12,7 +12,6 @@ import {
   computed,
   effect,
   signal,
-  contentChild,
   inject,
   input,
   linkedSignal,
@@ -52,24 +51,35 @@ export interface ResultCardContext<T> {
 
 /**
  * The places of a result list and how one of them is drawn:
- * `<ng-template [appResultCardOf]="clinics" estimatedHeight="15rem" let-clinic>…</ng-template>`.
+ * `<ng-template [appResultCardOf]="clinics" estimatedHeight="15rem" let-clinic>…</ng-template>`,
+ * handed to the list as its `card`.
  *
- * The places come as a signal and the card reads only signals of its own (`displayBusinessDay()`,
- * not `state().displayBusinessDay`). The cards are built in the list but declared in the view around
- * it, and Angular goes through every card built from a template each time the view that declares
- * it, or the block that holds them, is checked: with a value read from the whole state, that was
- * hundreds of cards twice a page.
+ * Angular goes through every card built from a template each time the view that declares it, or the
+ * block that holds them, is checked. So the template is declared in a component of its own beside
+ * the list (`ClinicResultCards`), never around it: a view is checked again after every event its
+ * template, or any template inside it, listens to, and a press of "もっと見る" in a list declared
+ * around went through hundreds of cards. For the same reason the places come as a signal and the
+ * card reads only signals of its own (`displayBusinessDay()`, not `state().displayBusinessDay`).
  */
 @Directive({ selector: 'ng-template[appResultCardOf]' })
 export class ResultCardTemplate<T> {
-  readonly appResultCardOf = input.required<Signal<readonly T[]>>();
+  // Neither is required: the list reads them from the first check of the view around it, which may
+  // come before the check of the component declaring the template, the one that sets them.
+  readonly appResultCardOf = input<Signal<readonly T[]>>();
   /** How tall a card of this kind usually is, in rem so that it follows the text size. */
-  readonly estimatedHeight = input.required<`${number}rem`>();
+  readonly estimatedHeight = input<`${number}rem`>();
   readonly template = inject<TemplateRef<ResultCardContext<T>>>(TemplateRef);
 
   static ngTemplateContextGuard<T>(_card: ResultCardTemplate<T>, _context: unknown): _context is ResultCardContext<T> {
     return true;
   }
+}
+
+/** What the list reads of a `ResultCardTemplate`, whatever its kind of place. */
+export interface ResultCard {
+  readonly appResultCardOf: Signal<Signal<readonly unknown[]> | undefined>;
+  readonly estimatedHeight: Signal<`${number}rem` | undefined>;
+  readonly template: TemplateRef<ResultCardContext<unknown>>;
 }
 
 /**
@@ -181,12 +191,14 @@ export class SearchResultList {
   /** Fetch the next page, or the same page again after a failure. */
   readonly fetch = output();
 
-  protected readonly card = contentChild<ResultCardTemplate<unknown>>(ResultCardTemplate);
-  private readonly places = computed(() => this.card()?.appResultCardOf()() ?? []);
+  /** How a place is drawn; see `ResultCardTemplate` for where it is declared. */
+  readonly card = input<ResultCard>();
+  private readonly places = computed(() => this.card()?.appResultCardOf()?.() ?? []);
   private readonly shownCount = signal(0);
   protected readonly blockHeight = computed(() => {
     const card = this.card();
-    return card === undefined ? undefined : `calc(${card.estimatedHeight()} * ${cardsPerBlock.toString()})`;
+    const height = card?.estimatedHeight();
+    return height === undefined ? undefined : `calc(${height} * ${cardsPerBlock.toString()})`;
   });
   // Places stay the same objects when a page is appended, so the cards already built are kept; a
   // block whose places have not changed stays the same array, so that its cards are not checked.

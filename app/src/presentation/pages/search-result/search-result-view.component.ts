@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import type { SearchResultPageArguments } from '../../../common/navigation/search-result-arguments';
-import { ClinicCard } from './components/clinic-card.component';
+import { ClinicResultCards } from './clinic-result-cards.component';
 import { resultListProvidersFromHost } from './paged-search.view-model';
 import { startResultListSearches } from './result-list-search';
 import { RouteAwareWidget } from '../../ui/route-aware-widget/route-aware-widget.component';
-import { ResultCardTemplate, SearchResultList, resultListStateOf } from './search-result-list.component';
+import { SearchResultList, resultListStateOf } from './search-result-list.component';
 import { SearchResultViewModel } from './search-result.view-model';
 
 /**
@@ -13,21 +13,19 @@ import { SearchResultViewModel } from './search-result.view-model';
  */
 @Component({
   selector: 'app-search-result-view',
-  imports: [RouteAwareWidget, SearchResultList, ResultCardTemplate, ClinicCard],
+  imports: [ClinicResultCards, RouteAwareWidget, SearchResultList],
   providers: [resultListProvidersFromHost(SearchResultViewModel)],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    <app-clinic-result-cards #cards [clinics]="clinics" [displayBusinessDay]="displayBusinessDay()" />
     <app-route-aware-widget (returned)="searchAgainIfCancelled()">
       <app-search-result-list
         [conditions]="conditions()"
         [listState]="listState"
+        [card]="cards.card()"
         (toggleCurrentLocation)="vm.toggleIsCurrentLocation()"
         (fetch)="search()"
-      >
-        <ng-template let-clinic [appResultCardOf]="clinics" estimatedHeight="15rem">
-          <app-clinic-card [clinic]="clinic" [displayBusinessDay]="displayBusinessDay()" />
-        </ng-template>
-      </app-search-result-list>
+      />
     </app-route-aware-widget>
   `,
   styles: `
