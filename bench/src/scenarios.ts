@@ -66,9 +66,10 @@ async function sample(cdp: CDPSession): Promise<MemorySample> {
 }
 
 /**
- * The bytes of the nodes of type "code" in a heap snapshot. V8 compiles a function again when it
- * gets hot, so compiled code grows over the first hundreds of cycles with nothing the app keeps;
- * this tells that growth from what the page holds on to.
+ * The bytes of the nodes of type "code" in a heap snapshot. V8 compiles functions as they get hot,
+ * and compiles those of short-lived closures again after a major collection, so compiled code grows
+ * over the first hundreds of cycles with nothing the app keeps; this tells that growth from what
+ * the page holds on to.
  */
 async function snapshotCodeBytes(cdp: CDPSession): Promise<number> {
   const chunks: string[] = [];
