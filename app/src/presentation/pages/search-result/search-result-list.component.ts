@@ -176,6 +176,10 @@ export class ResultBlock {
       padding-bottom: 7rem;
       overflow-y: auto;
       overscroll-behavior-y: contain;
+      /* Its size comes from the page, never from the cards: so each card added is laid out and
+         painted within the list, not through the page, its bars and its tabs (about a third of a
+         card frame on a slow phone). */
+      contain: strict;
     }
   `,
 })

@@ -1,20 +1,19 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { LoadableButton } from '../../ui/loadable-button/loadable-button.component';
 import type { SearchResultPageStatus } from './search-result-status';
 
 /**
  * The progress indicator below the cards while a page is fetched. It is built once and only hidden
  * between fetches: each "もっと見る" would otherwise build and drop a spinner, in the same frame as the
- * new page's first cards.
+ * new page's first cards. One element turning, not the platform's spinner, whose many parts were
+ * restyled each time it was shown again, in the frame of the press.
  */
 @Component({
   selector: 'app-loading-view',
-  imports: [IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="loading" role="status" [class.idle]="status() !== 'loading'">
-      <ion-spinner aria-hidden="true" />
+      <span class="spinner" aria-hidden="true"></span>
       <span class="visually-hidden">読み込み中</span>
     </div>
   `,
@@ -26,6 +25,25 @@ import type { SearchResultPageStatus } from './search-result-status';
     }
     .idle {
       display: none;
+    }
+    .spinner {
+      box-sizing: border-box;
+      width: 28px;
+      height: 28px;
+      border: 3px solid rgb(0 0 0 / 12%);
+      border-top-color: var(--ion-color-medium, #636469);
+      border-radius: 50%;
+      animation: turn 0.8s linear infinite;
+    }
+    @media (prefers-reduced-motion: reduce) {
+      .spinner {
+        animation-duration: 2.4s;
+      }
+    }
+    @keyframes turn {
+      to {
+        transform: rotate(360deg);
+      }
     }
   `,
 })
