@@ -88,8 +88,8 @@ describe('SearchResultList', () => {
     const cards = (): number => element.querySelectorAll('.card').length;
     const places = Array.from({ length: 30 }, (_, index) => `医院${String(index + 1)}`);
     host.state.set({ status: SearchResultPageStatus.canLoadMore, places });
-    // A page is built a card a frame.
-    for (let round = 0; round < 60 && cards() < 30; round++) {
+    // A page is built a card a frame, each card shown the frame after.
+    for (let round = 0; round < 120 && (cards() < 30 || element.querySelector('.pending') !== null); round++) {
       await fixture.whenStable();
       await frames(1);
     }

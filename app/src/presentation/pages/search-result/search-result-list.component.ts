@@ -84,8 +84,8 @@ export interface ResultCard {
 
 /**
  * The places a frame builds the cards of: a page of ten built at once held the screen for a tenth of
- * a second on a slow phone. One card is built and drawn in the same frame, about half of a slow
- * phone's frame; two were more than a whole one.
+ * a second on a slow phone, and two cards a frame were more than a whole frame. Each card is built
+ * hidden in one frame and shown in the next (see `SearchResultList`).
  */
 const cardsPerFrame = 1;
 
@@ -107,8 +107,8 @@ const cardsPerBlock = 10;
   imports: [NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @for (place of places(); track place) {
-      <div class="item">
+    @for (place of places(); track place; let last = $last) {
+      <div class="item" [class.pending]="last && lastPending()">
         <ng-container *ngTemplateOutlet="card(); context: { $implicit: place }" />
       </div>
     }
@@ -124,11 +124,16 @@ const cardsPerBlock = 10;
     .item {
       padding: 0.5rem 0.75rem;
     }
+    .pending {
+      display: none;
+    }
   `,
 })
 export class ResultBlock {
   readonly places = input.required<readonly unknown[]>();
   readonly card = input.required<TemplateRef<ResultCardContext<unknown>>>();
+  /** The last card is built but not shown yet. */
+  readonly lastPending = input(false);
 }
 
 /**
@@ -139,7 +144,9 @@ export class ResultBlock {
  * Every card stays built once it is: a list that builds cards as they scroll into view (and drops
  * those that leave) spends each frame of a scroll on building, styling and laying out cards, more
  * than a slow phone's frame holds, while built cards scroll without any work of the page. A new page
- * of places is built a card a frame.
+ * of places is built a card a frame, each in two steps: one frame builds the card, hidden, and the
+ * next shows it, so that no frame both runs a card's code and styles, lays out and paints it; on a
+ * slow phone the two together came close to two frames' time.
  */
 @Component({
   selector: 'app-search-result-list',
@@ -152,8 +159,8 @@ export class ResultBlock {
         <app-current-location [value]="isCurrentLocation()" (changed)="toggleCurrentLocation.emit()" />
         @if (card(); as card) {
           <div class="cards" [style.--block-height]="blockHeight()">
-            @for (block of shownBlocks(); track $index) {
-              <app-result-block [places]="block" [card]="card.template" />
+            @for (block of shownBlocks(); track $index; let last = $last) {
+              <app-result-block [places]="block" [card]="card.template" [lastPending]="last && pending()" />
             }
           </div>
         }
@@ -198,7 +205,10 @@ export class SearchResultList {
   /** How a place is drawn; see `ResultCardTemplate` for where it is declared. */
   readonly card = input<ResultCard>();
   private readonly places = computed(() => this.card()?.appResultCardOf()?.() ?? []);
+  /** The cards built; all but the last of them, at most, are shown. */
   private readonly shownCount = signal(0);
+  private readonly revealedCount = signal(0);
+  protected readonly pending = computed(() => this.revealedCount() < this.shownCount());
   protected readonly blockHeight = computed(() => {
     const card = this.card();
     const height = card?.estimatedHeight();
@@ -235,14 +245,22 @@ export class SearchResultList {
     effect((onCleanup) => {
       const total = this.places().length;
       const shown = this.shownCount();
+      const revealed = this.revealedCount();
       // A shorter list is a new search: its cards are built from the first again.
-      if (shown > total) this.shownCount.set(0);
-      else if (shown === 0 && total > 0) this.shownCount.set(Math.min(total, cardsPerFrame));
-      else if (shown < total) {
+      if (shown > total) {
+        this.shownCount.set(0);
+        this.revealedCount.set(0);
+      } else if (shown === 0 && total > 0) {
+        // The first card comes with the page, at once.
+        const first = Math.min(total, cardsPerFrame);
+        this.shownCount.set(first);
+        this.revealedCount.set(first);
+      } else if (revealed < shown || shown < total) {
         const frame = requestAnimationFrame(() => {
-          this.shownCount.set(Math.min(total, shown + cardsPerFrame));
-          // Built here, in the frame about to be drawn. Left to the scheduler, the card was built
-          // after this frame, and the next frame both drew it and built the one after.
+          if (revealed < shown) this.revealedCount.set(shown);
+          else this.shownCount.set(Math.min(total, shown + cardsPerFrame));
+          // Done here, in the frame about to be drawn. Left to the scheduler, the change came
+          // after this frame, and the next frame had both its own work and the next step's.
           this.changeDetector.detectChanges();
         });
         onCleanup(() => {

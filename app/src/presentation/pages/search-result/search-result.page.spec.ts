@@ -31,7 +31,7 @@ async function settle(fixture: { whenStable(): Promise<unknown> }, rounds = 5): 
   for (let round = 0; round < rounds; round++) {
     await fixture.whenStable();
     await new Promise((resolve) => setTimeout(resolve));
-    // A new page's cards are built a card a frame.
+    // A new page's cards are built a card a frame, each shown the frame after.
     await new Promise((resolve) => requestAnimationFrame(resolve));
   }
 }
@@ -158,16 +158,19 @@ describe('SearchResultPage', () => {
     expect(control('searchResultReachedAll').textContent).toContain('検索結果は以上です');
   });
 
-  it('builds a long page a card a frame, in order, until all are built', async () => {
+  it('builds and shows a long page a card at a time, in order, until all are shown', async () => {
     const repository = new QueuedSearchRepository().answer(clinicResponse(clinics(50), { totalCount: 50 }));
     const { element, fixture } = await render({ repository });
-    const names = (): (string | null)[] =>
-      [...element.querySelectorAll('app-clinic-card h2')].map((name) => name.textContent);
-    const early = names().length;
-    expect(early).toBeGreaterThan(0);
-    expect(early).toBeLessThan(50);
-    await settle(fixture, 60);
-    expect(names()).toEqual(clinics(50).map((clinic) => clinic.name));
+    // A card is built hidden and shown a frame later.
+    const shown = (): (string | null)[] =>
+      [...element.querySelectorAll('.item:not(.pending) app-clinic-card h2')].map((name) => name.textContent);
+    const early = shown();
+    expect(early.length).toBeGreaterThan(0);
+    expect(early.length).toBeLessThan(50);
+    expect(early).toEqual(clinics(early.length).map((clinic) => clinic.name));
+    await settle(fixture, 120);
+    expect(shown()).toEqual(clinics(50).map((clinic) => clinic.name));
+    expect(element.querySelectorAll('.pending')).toHaveLength(0);
   });
 
   it('shows a failure with its message, and "再読み込み" asks for the same page again', async () => {
