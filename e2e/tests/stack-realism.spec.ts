@@ -57,8 +57,9 @@ test.describe('searching the stack’s Tokyo as a patient does', () => {
 
       const addresses = cards.getByTestId('addressButton');
       await expect(addresses.first()).toContainText('東京都渋谷区');
+      // The cards of a page come in one after another.
+      await expect(addresses.nth(4)).toBeVisible();
       const shown = await addresses.allTextContents();
-      expect(shown.length).toBeGreaterThan(3);
       for (const address of shown.slice(0, 5)) expect(address).toContain('東京都渋谷区');
     });
   });
