@@ -159,7 +159,7 @@ export class ResultBlock {
         <app-current-location [value]="isCurrentLocation()" (changed)="toggleCurrentLocation.emit()" />
         @if (card(); as card) {
           <div class="cards" [style.--block-height]="blockHeight()">
-            @for (block of shownBlocks(); track $index; let last = $last) {
+            @for (block of builtBlocks(); track $index; let last = $last) {
               <app-result-block [places]="block" [card]="card.template" [lastPending]="last && pending()" />
             }
           </div>
@@ -205,10 +205,10 @@ export class SearchResultList {
   /** How a place is drawn; see `ResultCardTemplate` for where it is declared. */
   readonly card = input<ResultCard>();
   private readonly places = computed(() => this.card()?.appResultCardOf()?.() ?? []);
-  /** The cards built; all but the last of them, at most, are shown. */
+  /** The cards built, and of those the cards shown: all of them, or all but the last. */
+  private readonly builtCount = signal(0);
   private readonly shownCount = signal(0);
-  private readonly revealedCount = signal(0);
-  protected readonly pending = computed(() => this.revealedCount() < this.shownCount());
+  protected readonly pending = computed(() => this.shownCount() < this.builtCount());
   protected readonly blockHeight = computed(() => {
     const card = this.card();
     const height = card?.estimatedHeight();
@@ -216,12 +216,12 @@ export class SearchResultList {
   });
   // Places stay the same objects when a page is appended, so the cards already built are kept; a
   // block whose places have not changed stays the same array, so that its cards are not checked.
-  protected readonly shownBlocks = linkedSignal<readonly unknown[], readonly (readonly unknown[])[]>({
-    source: () => this.places().slice(0, this.shownCount()),
-    computation: (shown, previous) => {
+  protected readonly builtBlocks = linkedSignal<readonly unknown[], readonly (readonly unknown[])[]>({
+    source: () => this.places().slice(0, this.builtCount()),
+    computation: (built, previous) => {
       const blocks: (readonly unknown[])[] = [];
-      for (let start = 0; start < shown.length; start += cardsPerBlock) {
-        const block = shown.slice(start, start + cardsPerBlock);
+      for (let start = 0; start < built.length; start += cardsPerBlock) {
+        const block = built.slice(start, start + cardsPerBlock);
         const before = previous?.value[blocks.length];
         blocks.push(before !== undefined && sameItems(before, block) ? before : block);
       }
@@ -244,21 +244,21 @@ export class SearchResultList {
   constructor() {
     effect((onCleanup) => {
       const total = this.places().length;
+      const built = this.builtCount();
       const shown = this.shownCount();
-      const revealed = this.revealedCount();
       // A shorter list is a new search: its cards are built from the first again.
-      if (shown > total) {
+      if (built > total) {
+        this.builtCount.set(0);
         this.shownCount.set(0);
-        this.revealedCount.set(0);
-      } else if (shown === 0 && total > 0) {
+      } else if (built === 0 && total > 0) {
         // The first card comes with the page, at once.
         const first = Math.min(total, cardsPerFrame);
+        this.builtCount.set(first);
         this.shownCount.set(first);
-        this.revealedCount.set(first);
-      } else if (revealed < shown || shown < total) {
+      } else if (shown < built || built < total) {
         const frame = requestAnimationFrame(() => {
-          if (revealed < shown) this.revealedCount.set(shown);
-          else this.shownCount.set(Math.min(total, shown + cardsPerFrame));
+          if (shown < built) this.shownCount.set(built);
+          else this.builtCount.set(Math.min(total, built + cardsPerFrame));
           // Done here, in the frame about to be drawn. Left to the scheduler, the change came
           // after this frame, and the next frame had both its own work and the next step's.
           this.changeDetector.detectChanges();
