@@ -9,7 +9,9 @@ export const SWIPE_SETTLE_MS = 100;
  * screen width, with the browser's own scroll snapping (no gesture code, so the swipe feels like
  * any native scroller). The element's children are the pages; `swipeTabViewStyles` lays them out.
  *
- * `appSwipeTabView` is the selected index: a change (a tapped tab) scrolls to its page. A swipe
+ * `appSwipeTabView` is the selected index: a change (a tapped tab) scrolls to its page, and so does
+ * every change of the element's width. A view built or kept hidden has no width to scroll by, so
+ * it moves to its selected page when it appears, instead of showing the page it was left on. A swipe
  * that comes to rest on another page is reported through `swiped`, and only then, so the pages
  * passed on the way during a scroll to a far tab are never selected.
  */
@@ -32,8 +34,12 @@ export class SwipeTabView {
         this.scrollTo(this.selectedIndex());
       },
     });
+    // The test DOM lays nothing out and has no ResizeObserver.
+    const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => this.place());
+    resized?.observe(this.element);
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.settle);
+      resized?.disconnect();
     });
   }
 
@@ -50,6 +56,15 @@ export class SwipeTabView {
     if (width === 0) return undefined;
     const last = this.element.children.length - 1;
     return Math.min(last, Math.max(0, Math.round(this.element.scrollLeft / width)));
+  }
+
+  /** The element appeared or changed its width: its selected page fills it again, without motion. */
+  private place(): void {
+    const width = this.element.clientWidth;
+    if (width === 0) return;
+    const left = this.selectedIndex() * width;
+    if (Math.abs(this.element.scrollLeft - left) >= 1) this.element.scrollTo({ left, behavior: 'instant' });
+    this.placed = true;
   }
 
   private scrollTo(index: number): void {
