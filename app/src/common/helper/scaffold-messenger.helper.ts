@@ -1,9 +1,16 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 /** How long a snack bar stays. */
 export const SNACK_BAR_DURATION_MS = 5_000;
+
+/**
+ * The class of a bar at the bottom of a screen (the home shell's tab bar, a page's bottom
+ * controls): a snack bar sits above the one that shows, so that it hides none of its buttons.
+ */
+export const SNACK_BAR_ANCHOR_CLASS = 'app-snack-bar-anchor';
 
 /** The snack bar that is showing. */
 export interface SnackBarController {
@@ -48,6 +55,7 @@ export interface AlertDialogOptions {
 @Injectable({ providedIn: 'root' })
 export class ScaffoldMessengerHelper {
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
   // The toast and alert components are loaded with the first snack bar or dialog, not with the
   // app: the first screen shows neither.
   private toastController: Promise<ToastController> | undefined;
@@ -133,6 +141,7 @@ export class ScaffoldMessengerHelper {
       message: text,
       duration: SNACK_BAR_DURATION_MS,
       position: 'bottom',
+      positionAnchor: shownBottomBar(this.document),
       cssClass: 'app-snack-bar',
     });
     // The server's error entries are several lines long.
@@ -155,6 +164,21 @@ export class ScaffoldMessengerHelper {
       closed,
     };
   }
+}
+
+/**
+ * The bottom bar that the patient sees: one that is laid out and not covered at its centre by a
+ * page or dialog above it (a page under the top one, or a tab bar under a dialog, does not count).
+ */
+function shownBottomBar(document: Document): HTMLElement | undefined {
+  for (const bar of document.getElementsByClassName(SNACK_BAR_ANCHOR_CLASS)) {
+    if (!(bar instanceof HTMLElement)) continue;
+    const box = bar.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (hit !== null && bar.contains(hit)) return bar;
+  }
+  return undefined;
 }
 
 /** `loading`, which calls `forget` if it fails, so that the next use fetches the code again. */

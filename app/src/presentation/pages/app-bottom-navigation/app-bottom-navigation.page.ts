@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, type ElementRef, computed, inject, viewChildren } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { SNACK_BAR_ANCHOR_CLASS } from '../../../common/helper/scaffold-messenger.helper';
 import { LifeCycleHandler } from '../../ui/life-cycle-handler/life-cycle-handler.component';
 import { RouteAwareWidget } from '../../ui/route-aware-widget/route-aware-widget.component';
 import { AppBottomNavigationViewModel } from './app-bottom-navigation.view-model';
@@ -77,7 +78,7 @@ const tabPanels = (): readonly TabPanel[] =>
             </div>
           }
         </div>
-        <nav class="tab-bar" aria-label="メニュー">
+        <nav class="tab-bar" [class]="snackBarAnchor" aria-label="メニュー">
           <div class="tabs" role="tablist">
             @for (tab of tabs; track tab.page) {
               <button
@@ -156,6 +157,7 @@ export class AppBottomNavigationPage {
   protected readonly vm = inject(AppBottomNavigationViewModel);
   protected readonly tabs = tabButtons();
   protected readonly panels = tabPanels();
+  protected readonly snackBarAnchor = SNACK_BAR_ANCHOR_CLASS;
   protected readonly selectedPage = computed(() => this.vm.state().selectedPage);
   private readonly tabElements = viewChildren<ElementRef<HTMLButtonElement>>('tabButton');
 

@@ -1,0 +1,70 @@
+import { test, expect, type Page } from '../support/fixtures.js';
+import { backgroundAndReturn, logIn, openLogin, snackBar } from '../support/app.js';
+import { heading, openSettings } from '../support/settings.js';
+import { openSearchTab, searchScreen } from '../support/search.js';
+
+// Faults that only show in a sequence of steps: a second login, a message still showing, a search
+// replaced while it loads.
+
+async function logOut(page: Page): Promise<void> {
+  await openSettings(page);
+  await page.getByTestId('settingsPageLogoutButton').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'ログアウト' }).click();
+  await expect(heading(page, 'ログイン')).toBeVisible();
+}
+
+/** Whether a tap at the centre of the snack bar reaches something other than the snack bar. */
+async function tapPassesThroughSnackBar(page: Page): Promise<boolean> {
+  const box = await snackBar(page).locator('.toast-wrapper').boundingBox();
+  if (box === null) return false;
+  return page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('ion-toast') === null, {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+  });
+}
+
+test.describe('sequences', () => {
+  test('the search tab left on 薬局 by the last login shows the pharmacy form again, and it takes input', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await logIn(page);
+    await openSearchTab(page);
+    const screen = searchScreen(page);
+    await screen.getByTestId('searchPagePharmacyTabKey').click();
+    await expect(screen.getByRole('tabpanel', { name: '薬局' })).toBeInViewport({ ratio: 0.9 });
+    await logOut(page);
+
+    // The home shell opens on My page and builds the search screen hidden.
+    await logIn(page);
+    await openSearchTab(page);
+    await expect(screen.getByTestId('searchPagePharmacyTabKey')).toHaveAttribute('aria-selected', 'true');
+    const pharmacy = screen.getByRole('tabpanel', { name: '薬局' });
+    await expect(pharmacy).not.toHaveAttribute('inert');
+    await expect(pharmacy).toBeInViewport({ ratio: 0.9 });
+    const keyword = screen.getByTestId('searchPagePharmacyKeywordFieldKey').locator('input');
+    await keyword.fill('渋谷');
+    await expect(keyword).toHaveValue('渋谷');
+  });
+
+  test('a snack bar sits above the tab bar, and a tap on it reaches what it covers', async ({ page, context }) => {
+    await openLogin(page);
+    await logIn(page);
+    await context.setOffline(true);
+    await backgroundAndReturn(page);
+    await expect(snackBar(page)).toContainText('タイムアウトしました。');
+    const tabBar = page.getByRole('navigation', { name: 'メニュー' });
+    // Until its entrance has settled.
+    await expect
+      .poll(async () => {
+        const [toast, bar] = await Promise.all([
+          snackBar(page).locator('.toast-wrapper').boundingBox(),
+          tabBar.boundingBox(),
+        ]);
+        return toast !== null && bar !== null && toast.y + toast.height <= bar.y + 0.5;
+      })
+      .toBe(true);
+    expect(await tapPassesThroughSnackBar(page)).toBe(true);
+    await context.setOffline(false);
+  });
+});
