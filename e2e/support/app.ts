@@ -39,3 +39,15 @@ export async function backgroundAndReturn(page: Page): Promise<void> {
 export function snackBar(page: Page) {
   return page.locator('ion-toast');
 }
+
+/**
+ * What a screen that has been left may leave behind: the ranges of the document's selection and
+ * whether a text field still has the focus. A caret kept after its field's screen has gone makes
+ * Chromium search the whole document for a place to put it on every frame.
+ */
+export function strayCaret(page: Page): Promise<{ ranges: number; fieldFocused: boolean }> {
+  return page.evaluate(() => ({
+    ranges: document.getSelection()?.rangeCount ?? 0,
+    fieldFocused: document.activeElement?.matches('input, textarea') ?? false,
+  }));
+}

@@ -1,5 +1,5 @@
 import { test, expect } from '../support/fixtures.js';
-import { DEMO, logIn, openLogin, pressSystemBack, snackBar } from '../support/app.js';
+import { DEMO, logIn, openLogin, pressSystemBack, snackBar, strayCaret } from '../support/app.js';
 
 test.describe('logging in', () => {
   test('a patient without a stored login gets the login screen, its checks and the home shell', async ({ page }) => {
@@ -26,10 +26,19 @@ test.describe('logging in', () => {
     await password.fill(DEMO.password);
     await loginButton.click();
     await expect(page.getByRole('heading', { name: 'マイページ' })).toBeVisible();
+    // The login screen took its caret with it.
+    await expect.poll(() => strayCaret(page)).toEqual({ ranges: 0, fieldFocused: false });
 
     await pressSystemBack(page);
     await expect(page.getByRole('heading', { name: 'マイページ' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'ログイン' })).toHaveCount(0);
+
+    // And so does the search tab when its results slide in over it.
+    await page.getByRole('tablist').getByRole('tab', { name: '調べる' }).click();
+    await page.getByTestId('searchPageClinicKeywordFieldKey').locator('input').fill('渋谷');
+    await page.getByTestId('searchPageClinicSearchButtonKey').getByRole('button', { name: '検索' }).click();
+    await expect(page.locator('app-search-result-page').getByTestId('clinicCard').first()).toBeVisible();
+    await expect.poll(() => strayCaret(page)).toEqual({ ranges: 0, fieldFocused: false });
   });
 
   test('the stored login brings the patient straight back, until both cookies have expired', async ({

@@ -3,6 +3,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { RootBackGuard } from '../platform/lifecycle/root-back-guard';
 import { AppRouter } from '../common/navigation/app-router';
+import { CaretRelease } from '../presentation/ui/caret-release/caret-release';
 import { ScreenFocus } from '../presentation/ui/screen-focus/screen-focus';
 import { pageSlideAnimation } from '../presentation/ui/route-host/page-slide.animation';
 import { installTestHooks } from './test-hooks';
@@ -21,11 +22,13 @@ export class PhrApp implements OnInit {
   private readonly router = inject(AppRouter);
   private readonly backGuard = inject(RootBackGuard);
   private readonly screenFocus = inject(ScreenFocus);
+  private readonly caretRelease = inject(CaretRelease);
   protected readonly slide = pageSlideAnimation;
 
   ngOnInit(): void {
     this.backGuard.install();
     this.screenFocus.install();
+    this.caretRelease.install();
     installTestHooks(this.router);
     void this.router.replaceAll('splashInitialProcess');
   }

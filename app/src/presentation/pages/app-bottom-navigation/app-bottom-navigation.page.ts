@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type ElementRef, computed, inject, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, effect, inject, viewChildren } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { SNACK_BAR_ANCHOR_CLASS } from '../../../common/helper/scaffold-messenger.helper';
 import { LifeCycleHandler } from '../../ui/life-cycle-handler/life-cycle-handler.component';
@@ -7,6 +7,7 @@ import { AppBottomNavigationViewModel } from './app-bottom-navigation.view-model
 import { DisplayPage, DisplayPageExtension, displayPages } from './display-page';
 import { totalNotificationCountProvider } from './notification-total-count';
 import { tabFocusTarget } from '../../ui/shared/keyboard';
+import { releaseCaret } from '../../ui/caret-release/caret-release';
 import { TabContentHost, type TabRouteName } from './tab-content-host.component';
 
 interface TabButton {
@@ -160,6 +161,19 @@ export class AppBottomNavigationPage {
   protected readonly snackBarAnchor = SNACK_BAR_ANCHOR_CLASS;
   protected readonly selectedPage = computed(() => this.vm.state().selectedPage);
   private readonly tabElements = viewChildren<ElementRef<HTMLButtonElement>>('tabButton');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  constructor() {
+    // A tab that is left is hidden, not destroyed, so no page event takes its field's caret away.
+    effect(() => {
+      const selected = this.selectedPage();
+      for (const panel of this.panels) {
+        if (panel.page === selected) continue;
+        const element = this.host.querySelector(`#${panel.panelId}`);
+        if (element !== null) releaseCaret(element);
+      }
+    });
+  }
 
   protected refreshOnResume(): void {
     // A failed refresh is shown by the view model; anything else is a fault for the uncaught-error handler.

@@ -8,11 +8,13 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
 import { AppRouter, type OpenRoute } from '../../../common/navigation/app-router';
 import { LazyScreen } from './lazy-screen.component';
 import { ROUTE_ARGUMENT, ROUTE_ID, ROUTE_NAME } from '../../../common/navigation/route-argument';
 import { RouteGuardHost } from './route-guard-host';
+import { clearOrphanedCaret } from '../caret-release/caret-release';
 
 /**
  * Hosts one opened route: creates its screen with an injector of its own that carries the route's
@@ -41,6 +43,7 @@ export class RouteHostComponent implements OnInit, OnDestroy {
   private readonly router = inject(AppRouter);
   private readonly activated = inject(ActivatedRoute, { optional: true });
   private readonly parent = inject(Injector);
+  private readonly document = inject(DOCUMENT);
 
   protected readonly route = signal<OpenRoute | undefined>(undefined);
   protected readonly screenInjector = signal<Injector>(this.parent);
@@ -63,6 +66,9 @@ export class RouteHostComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    // The screen has left the document by now; a caret its field held without a leave event (a
+    // host taken down with its stack) would otherwise stay behind in the outlet.
+    clearOrphanedCaret(this.document);
     const route = this.route();
     if (route !== undefined && !route.dialog) this.router.closed(route.id);
   }
