@@ -9,6 +9,7 @@ import { L10n } from '../../../l10n/l10n';
 import { LocationGate } from './check-location-permission';
 import { SearchResultTitleBar } from './floating-bar';
 import { SearchResultView } from './search-result-view.component';
+import { ResultClinicRegistration } from './registration/result-clinic-registration';
 
 /**
  * The clinics that match the search screen's conditions. A search around the current position
@@ -18,7 +19,7 @@ import { SearchResultView } from './search-result-view.component';
 @Component({
   selector: 'app-search-result-page',
   imports: [PageTitleBar, IonContent, IonSpinner, SearchResultView],
-  providers: [LocationGate, SearchResultTitleBar],
+  providers: [LocationGate, SearchResultTitleBar, ResultClinicRegistration],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
