@@ -13,6 +13,10 @@ import { PermissionExceptionDialogPresenter } from '../../ui/permission-exceptio
 import { SearchResultPageArguments } from '../../../common/navigation/search-result-arguments';
 import { byTestId, cardFakes } from './components/card.testing';
 import { SearchResultPage } from './search-result.page';
+import { ClinicRegistrationRepository } from '../../../data/repositories/clinic-registration.repository';
+import { SentryHelper } from '../../../common/helper/sentry.helper';
+import { FakeClinicRegistrationRepository } from '../../../testing/my-page.testing';
+import { RecordingSentry } from '../../../testing/recording-sentry';
 import { QueuedSearchRepository, clinicResponse, clinics, provideResizeObserverStandIn } from './search-result.testing';
 
 const internal = Department.create({ id: 3, name: '内科' });
@@ -54,6 +58,9 @@ async function render(options: Options = {}) {
       { provide: AnalyticsHelper, useValue: analytics },
       { provide: AppRouter, useValue: router },
       { provide: SearchRepository, useValue: repository },
+      // The cards' registration reads My page's clinics when the page opens.
+      { provide: ClinicRegistrationRepository, useValue: new FakeClinicRegistrationRepository() },
+      { provide: SentryHelper, useValue: new RecordingSentry() },
       { provide: LocationPort, useValue: location },
       PermissionHelper,
       { provide: PermissionExceptionDialogPresenter, useValue: presenter },
