@@ -35,7 +35,10 @@ export interface StackConfig {
   bodyLimitBytes: number;
   /** Sender address of the mails the stack puts into its outbox. */
   mailSender: string;
+  /** The request log (`STACK_LOG=1`): method and path of each request, with its status. */
   logger: boolean;
+  /** Where the request log goes; standard output unless a test reads it. */
+  logStream: { write(line: string): void } | undefined;
   /** How often login, sign-up and reset-mail requests may come, per address and per client. */
   authLimits: AuthLimits;
 }
@@ -70,6 +73,7 @@ export function defaultConfig(overrides: Partial<StackConfig> = {}): StackConfig
     bodyLimitBytes: 64 * 1024,
     mailSender: 'no-reply@nomira.local',
     logger: false,
+    logStream: undefined,
     // Generous enough for the journeys and contract tests, which log in again and again from one
     // address on loopback; a deployment-like setting is a few per address and some dozens per client.
     authLimits: { perAddress: 300, perClient: 3000, windowSeconds: 60 },

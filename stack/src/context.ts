@@ -26,4 +26,11 @@ export interface StackContext {
   requestOrigin(request: { protocol: string; host: string }): string;
   /** The configured origin of mailed links; http://localhost:<port> unless set. */
   publicOrigin(): string;
+  /**
+   * The origins the app is served from: the stack's own and the configured public origin. Only
+   * pages of these may drive the tooling (`/__*`) or post to the report sinks.
+   */
+  appOrigins(): string[];
+  /** Every `host[:port]` a request may name in its `Host` header; others are refused. */
+  answeredHosts(): string[];
 }

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { Clock } from './clock.js';
@@ -20,6 +20,7 @@ import { registerConsole } from './console/console.js';
 import { registerPlaceAddresses } from './console/place-addresses.js';
 import { registerControl } from './control.js';
 import { registerAppHosting, registerLandingPage } from './app-hosting.js';
+import { pathOf, registerRequestGuard } from './http/request-guard.js';
 
 export interface RunningStack {
   app: FastifyInstance;
@@ -49,6 +50,8 @@ export function buildStack(overrides: Partial<StackConfig> = {}, clock = new Clo
     rememberLifetimeSeconds: config.rememberLifetimeSeconds,
   };
   let origins: string[] = [];
+  let appOrigins: string[] = [];
+  let answeredHosts: string[] = [];
   const configuredOrigin =
     config.publicOrigin === undefined ? undefined : parseOrigin('publicOrigin', config.publicOrigin);
   let listeningPort = config.port;
@@ -62,11 +65,19 @@ export function buildStack(overrides: Partial<StackConfig> = {}, clock = new Clo
     ownOrigins: () => origins,
     requestOrigin: (request) => `${request.protocol}://${request.host}`,
     publicOrigin: () => configuredOrigin ?? `http://localhost:${listeningPort}`,
+    appOrigins: () => appOrigins,
+    answeredHosts: () => answeredHosts,
   };
 
   const app = Fastify({
     logger: config.logger
-      ? { redact: ['req.headers.authorization', 'req.headers.cookie', 'res.headers["set-cookie"]'] }
+      ? {
+          redact: ['req.headers.authorization', 'req.headers.cookie', 'res.headers["set-cookie"]'],
+          // The path only: queries carry mailed tokens, handoff tickets, positions and the fields
+          // of a family member (PUT /family_members/:id takes them as a query).
+          serializers: { req: requestForLog },
+          ...(config.logStream === undefined ? {} : { stream: config.logStream }),
+        }
       : false,
     bodyLimit: config.bodyLimitBytes,
     // Dropped-connection faults and aborted bridge calls must not wait for idle sockets on close.
@@ -74,6 +85,7 @@ export function buildStack(overrides: Partial<StackConfig> = {}, clock = new Clo
     routerOptions: { ignoreTrailingSlash: true },
   });
 
+  registerRequestGuard(app, ctx);
   registerFaults(app, ctx);
   registerControl(app, ctx);
   registerApi(app, ctx);
@@ -91,12 +103,30 @@ export function buildStack(overrides: Partial<StackConfig> = {}, clock = new Clo
   app.addHook('onListen', function () {
     const address = app.server.address() as AddressInfo;
     listeningPort = address.port;
-    origins = ['localhost', '127.0.0.1', '[::1]'].map((host) => `http://${host}:${address.port}`);
+    origins = listeningOrigins(config.host, address.port);
+    appOrigins = [...new Set([...origins, ctx.publicOrigin()])];
+    answeredHosts = appOrigins.map((origin) => new URL(origin).host);
   });
   app.addHook('onClose', () => {
     db.close();
   });
   return { app, ctx };
+}
+
+/** A request as the log shows it: never its query, headers or body. */
+function requestForLog(request: FastifyRequest): Record<string, string | undefined> {
+  return { method: request.method, url: pathOf(request.url), remoteAddress: request.ip };
+}
+
+/**
+ * The origins under which the stack answers: its loopback names for a loopback or wildcard
+ * address, and the address it was told to listen on when that is another.
+ */
+function listeningOrigins(host: string, port: number): string[] {
+  const loopback = ['localhost', '127.0.0.1', '[::1]'].map((name) => `http://${name}:${port}`);
+  if (host === '0.0.0.0' || host === '::') return loopback;
+  const named = new URL(`http://${host.includes(':') ? `[${host}]` : host}:${port}`).origin;
+  return [...new Set([...loopback, named])];
 }
 
 export async function startStack(overrides: Partial<StackConfig> = {}, clock = new Clock()): Promise<RunningStack> {

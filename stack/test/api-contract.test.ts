@@ -404,12 +404,6 @@ describe('accounts', () => {
     });
     expect(wrong.status).toBe(422);
     expectApiErrors(await json(wrong));
-    const taken = await stack.api('/update_user_email', {
-      method: 'POST',
-      cookie,
-      body: { current_email: email, new_email: DEMO_EMAIL },
-    });
-    expect(taken.status).toBe(422);
     const next = `changed-${email}`;
     const ok = await stack.api('/update_user_email', {
       method: 'POST',

@@ -2,8 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API, DEMO_EMAIL, startTestStack, type TestStack } from './support/stack.js';
 
 const CONFIGURED = 'https://nomira.example.jp';
+// The Host itself must be one the stack answers (any other is refused before a route runs), so
+// the request names the stack by its other loopback name; the proxy headers are forged.
 const FORGED = {
-  host: 'evil.example',
   'x-forwarded-host': 'evil.example',
   'x-forwarded-proto': 'https',
   forwarded: 'host=evil.example;proto=https',
@@ -19,7 +20,7 @@ afterAll(async () => {
   await Promise.all([plain.close(), configured.close()]);
 });
 
-/** The one link of the newest mail to `to`, after a request made with forged host headers. */
+/** The one link of the newest mail to `to`, after a request made with forged proxy headers. */
 async function mailedLink(
   stack: TestStack,
   path: string,
@@ -33,6 +34,7 @@ async function mailedLink(
     url: `${API}${path}`,
     headers: {
       ...FORGED,
+      host: `127.0.0.1:${new URL(stack.url).port}`,
       authorization: `Bearer ${stack.ctx.bearerToken}`,
       'content-type': 'application/json',
       ...(cookie === undefined ? {} : { cookie }),

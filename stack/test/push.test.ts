@@ -28,7 +28,7 @@ function dev(path: string, init: ApiInit = {}): Promise<Response> {
 }
 
 async function newToken(): Promise<string> {
-  const response = await dev('/__push/tokens', { method: 'POST' });
+  const response = await dev('/__push/tokens', { method: 'POST', body: {} });
   expect(response.status).toBe(200);
   return ((await response.json()) as { token: string }).token;
 }

@@ -91,7 +91,7 @@ function postEnvelope(
 ): Promise<Response> {
   return fetch(`${stack.url}/api/${project}/envelope/?sentry_key=0123456789abcdef&sentry_version=7`, {
     method: 'POST',
-    headers: { 'content-type': contentType, origin: 'http://localhost:4200' },
+    headers: { 'content-type': contentType, origin: stack.url },
     body,
   });
 }
@@ -151,7 +151,7 @@ describe('crash reports from the Sentry SDK', () => {
       const response = await postEnvelope(sdkEnvelope(), contentType);
       stack.clock.set(undefined);
       expect(response.status).toBe(200);
-      expect(response.headers.get('access-control-allow-origin')).toBe('*');
+      expect(response.headers.get('access-control-allow-origin')).toBe(stack.url);
       expect(await response.json()).toEqual({});
       const stored = await reports();
       expect(stored.map(({ envelope: _envelope, ...report }) => report)).toEqual([
@@ -212,24 +212,47 @@ describe('crash reports from the Sentry SDK', () => {
   ])('refuses %s with 400 and stores nothing', async (_case, body) => {
     const response = await postEnvelope(body);
     expect(response.status).toBe(400);
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-origin')).toBe(stack.url);
     expect(await errorOf(response)).toMatch(/[ぁ-んァ-ン]/);
     expect(await reports()).toEqual([]);
   });
 
-  it('answers the preflight of a page on another origin', async () => {
+  it.each([
+    ['the app served by the stack', () => stack.url, 204],
+    ['the app under its other loopback name', () => stack.url.replace('127.0.0.1', 'localhost'), 204],
+    ['a dev server on another port', () => 'http://localhost:4200', 403],
+    ['another site', () => 'https://evil.example', 403],
+    ['a sandboxed page', () => 'null', 403],
+  ])('answers the preflight of %s with %i', async (_case, origin, status) => {
     const response = await fetch(`${stack.url}/api/4507/envelope/?sentry_key=abc&sentry_version=7`, {
       method: 'OPTIONS',
       headers: {
-        origin: 'http://localhost:4200',
+        origin: origin(),
         'access-control-request-method': 'POST',
         'access-control-request-headers': 'content-type',
       },
     });
-    expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
-    expect(response.headers.get('access-control-allow-methods')).toContain('POST');
-    expect(response.headers.get('access-control-allow-headers')).toBe('content-type');
+    expect(response.status).toBe(status);
+    expect(response.headers.get('access-control-allow-origin')).toBe(status === 204 ? origin() : null);
+    if (status === 204) {
+      expect(response.headers.get('access-control-allow-methods')).toContain('POST');
+      expect(response.headers.get('access-control-allow-headers')).toBe('content-type');
+    }
+  });
+
+  it.each([
+    ['another site', { origin: 'https://evil.example' }],
+    ['a sandboxed page', { origin: 'null' }],
+  ])('stores nothing that %s posts', async (_case, headers) => {
+    for (const path of ['/api/4507/envelope/', '/api/4507/store/']) {
+      const response = await fetch(`${stack.url}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'text/plain;charset=UTF-8', ...headers },
+        body: path.includes('envelope') ? sdkEnvelope() : '{"level":"error"}',
+      });
+      expect(response.status).toBe(403);
+    }
+    expect(await reports()).toEqual([]);
   });
 
   it('does not take a path that names no project', async () => {

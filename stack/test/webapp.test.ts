@@ -286,7 +286,11 @@ describe('page sessions end with the app login', () => {
   it('the preview frame’s clearing ends the page session it carries and expires its cookie', async () => {
     const account = newAccount();
     const web = webCookieOf(await get('/app-ai', account.appCookie));
-    const response = await fetch(`${stack.url}/__webview/clear`, { method: 'POST', headers: { cookie: web } });
+    const response = await fetch(`${stack.url}/__webview/clear`, {
+      method: 'POST',
+      headers: { cookie: web, 'content-type': 'application/json' },
+      body: '{}',
+    });
     expect(response.status).toBe(204);
     expect(webSetCookie(response)).toMatch(/^phr_web=; .*Expires=Thu, 01 Jan 1970 00:00:00 GMT/);
     await expectJapanesePage(await get('/app-ai', web), 401, 'ログインが必要です');

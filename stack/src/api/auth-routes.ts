@@ -4,7 +4,7 @@ import type { StackContext } from '../context.js';
 import { failures } from '../http/api-errors.js';
 import { BodyReader } from '../http/body.js';
 import { loginOf } from './api.js';
-import { authLimitHook } from './auth-limits.js';
+import { authLimitHook, emailChangeLimitHook } from './auth-limits.js';
 import { sendMail } from './mail.js';
 import { burnPasswordCheck, hashPassword, verifyPassword } from './passwords.js';
 import { clearedLoginCookies, hashToken, loginCookies } from './session.js';
@@ -86,7 +86,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: StackContext): voi
 
   api.get('/user_email', async (request) => ({ email: loginOf(request).email }));
 
-  api.post('/update_user_email', async (request) => {
+  api.post('/update_user_email', { preHandler: emailChangeLimitHook(api, ctx.config.authLimits) }, async (request) => {
     const login = loginOf(request);
     const body = new BodyReader(request.body);
     const current = body.requiredString('current_email', '現在のメールアドレス');
@@ -98,8 +98,16 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: StackContext): voi
     if (next.toLowerCase() === login.email.toLowerCase()) {
       throw failures.unprocessable('変更できません', '現在と同じメールアドレスです。');
     }
+    // The answer is the same whether another account has the address or not, so the call cannot be
+    // used to find accounts; the mailbox itself hears which, as only its owner may know.
     if (userByEmail.get(next) !== undefined) {
-      throw failures.unprocessable('変更できません', 'このメールアドレスは既に使用されています。');
+      sendMail(
+        ctx,
+        next,
+        '【ノミラ】メールアドレス変更のご依頼について',
+        'このメールアドレスへの変更のご依頼を受け付けましたが、このメールアドレスはすでに別のアカウントで登録されているため、変更できませんでした。\n\nお心当たりのない場合はこのメールを破棄してください。',
+      );
+      return {};
     }
     const token = issueEmailToken(ctx, login.userId, 'email_change', next);
     const link = `${ctx.publicOrigin()}/email_confirmation?token=${token}`;

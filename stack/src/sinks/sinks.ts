@@ -11,6 +11,7 @@ import {
 import { parseAnalyticsEvent, type AnalyticsEvent } from './analytics.js';
 import { crashlyticsReport, sentryReport, type CrashReport } from './crash-reports.js';
 import { EnvelopeError, parseEnvelope, payloadJson } from './envelope.js';
+import { appOriginOf } from '../http/request-guard.js';
 
 const KEPT_ANALYTICS_EVENTS = 5_000;
 const KEPT_CRASH_REPORTS = 1_000;
@@ -57,10 +58,16 @@ export function registerSinks(app: FastifyInstance, ctx: StackContext): void {
     });
   });
 
-  // The Sentry SDK posts from whatever origin serves the app (a dev server on another port too),
-  // as text, so this scope alone reads text bodies as raw bytes and answers any origin.
+  // The Sentry SDK posts as text, so this scope alone reads text bodies as raw bytes. It answers the
+  // app's origins only: a page of another site could otherwise fill the reports with made-up ones.
   app.register(async (scope) => {
     answerErrorsAsJson(scope);
+    scope.addHook('onRequest', async (request, reply) => {
+      if (request.headers.origin !== undefined && appOriginOf(request, ctx) === undefined) {
+        return sendError(reply, 403, 'このアプリ以外のページからは送信できません。');
+      }
+      return undefined;
+    });
     scope.addContentTypeParser(
       ['text/plain', 'application/x-sentry-envelope'],
       { parseAs: 'buffer', bodyLimit: ENVELOPE_BODY_LIMIT },
@@ -68,8 +75,10 @@ export function registerSinks(app: FastifyInstance, ctx: StackContext): void {
         done(null, body);
       },
     );
-    scope.addHook('onSend', async (_request, reply, payload) => {
-      reply.header('access-control-allow-origin', '*');
+    scope.addHook('onSend', async (request, reply, payload) => {
+      const origin = appOriginOf(request, ctx);
+      if (origin !== undefined) reply.header('access-control-allow-origin', origin);
+      reply.header('vary', 'origin');
       return payload;
     });
 

@@ -27,7 +27,13 @@ class StackFrameWebViewData implements WebViewData {
   constructor(private readonly stackOrigin: string) {}
 
   async clear(): Promise<void> {
-    const response = await fetch(`${this.stackOrigin}/__webview/clear`, { method: 'POST', credentials: 'include' });
+    // JSON, as every write to the stack's tooling must be: a page of another site cannot send it.
+    const response = await fetch(`${this.stackOrigin}/__webview/clear`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+      credentials: 'include',
+    });
     if (!response.ok) throw new Error(`The web view's data could not be cleared (${response.status.toString()})`);
   }
 }
