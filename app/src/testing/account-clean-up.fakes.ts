@@ -3,6 +3,7 @@ import { BadgeHelper } from '../common/helper/badge.helper';
 import { SentryHelper } from '../common/helper/sentry.helper';
 import { developerLog } from '../data/clients/developer-log';
 import { CookieModel } from '../data/models/cookie.model';
+import { KeptAccountRecords } from '../data/models/kept-account-records';
 import { AuthRepository } from '../data/repositories/auth.repository';
 import { CookieRepository } from '../data/repositories/cookie.repository';
 import { PushNotificationRepository } from '../data/repositories/push-notification.repository';
@@ -86,5 +87,6 @@ export function cleanUpProviders(recorder: CleanUpRecorder): Provider[] {
     { provide: SentryHelper, useValue: sentry },
     { provide: developerLog, useValue: (line: string) => recorder.log.push(line) },
     { provide: webViewData, useValue: { clear: () => recorder.step('clearWebViewData') } },
+    { provide: KeptAccountRecords, useValue: { deleteAll: () => recorder.step('deleteKeptRecords') } },
   ];
 }

@@ -2,6 +2,7 @@ import type { Provider } from '@angular/core';
 import { cookieModelProvider } from '../models/cookie.model';
 import { authRepositoryProvider } from '../repositories/auth.repository';
 import { cookieRepositoryProvider } from '../repositories/cookie.repository';
+import { recentClinicSearchRepositoryProvider } from '../repositories/recent-clinic-search.repository';
 import { apiClientProvider } from './api-client';
 import { cookieInterceptorProvider } from './interceptors/cookie.interceptor';
 import { errorInterceptorProvider } from './interceptors/error.interceptor';
@@ -24,4 +25,5 @@ export const backendProviders: Provider[] = [
   secureStorageClientProvider,
   localStorageProvider,
   authRepositoryProvider,
+  recentClinicSearchRepositoryProvider,
 ];

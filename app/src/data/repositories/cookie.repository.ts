@@ -1,8 +1,9 @@
 import { Injectable, type Provider, inject } from '@angular/core';
 import { SecureStorageClient } from '../clients/secure-storage.client';
+import { SecureStorageKey } from '../clients/secure-storage.keys';
 
 /** The secure-store keys of the two cookie slots, by slot. */
-export const COOKIE_KEYS = ['cookie', 'cookie2'] as const;
+export const COOKIE_KEYS = [SecureStorageKey.cookie, SecureStorageKey.cookie2] as const;
 
 /** The two login-cookie slots in the secure store; each holds one whole `set-cookie` value or "". */
 export abstract class CookieRepository {

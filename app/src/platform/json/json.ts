@@ -12,3 +12,8 @@ export function asJsonObject(value: unknown): JsonObject {
   }
   return value as JsonObject;
 }
+
+/** Whether a parsed value is a JSON object (not null, not a list). */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}

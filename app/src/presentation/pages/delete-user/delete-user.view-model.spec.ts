@@ -26,6 +26,7 @@ describe('DeleteUserViewModel.deleteUser', () => {
   it.each([
     ['every step succeeds', undefined],
     ['the in-app browser cannot be cleared', 'clearWebViewData'],
+    ['the kept records cannot be deleted', 'deleteKeptRecords'],
   ])(
     'when %s, removes the badge, the account and the push setting, then the login, the browser data and the report scope',
     async (_case, failing) => {
@@ -38,6 +39,7 @@ describe('DeleteUserViewModel.deleteUser', () => {
         'deleteUser',
         'removeStoredSetting',
         'deleteCookie',
+        'deleteKeptRecords',
         'clearWebViewData',
         'clearSentry',
       ]);

@@ -3,6 +3,7 @@ import { BadgeHelper } from '../../../common/helper/badge.helper';
 import { PushNavigationSlots } from '../../../common/helper/push-navigation-slots';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
 import { CookieModel } from '../../../data/models/cookie.model';
+import { KeptAccountRecords } from '../../../data/models/kept-account-records';
 import { AuthRepository } from '../../../data/repositories/auth.repository';
 import { PushNotificationRepository } from '../../../data/repositories/push-notification.repository';
 import { webViewData } from '../../../platform/web-view/web-view-data';
@@ -22,6 +23,7 @@ export class DeleteUserViewModel {
   private readonly sentry = inject(SentryHelper);
   private readonly webViewData = inject(webViewData);
   private readonly slots = inject(PushNavigationSlots);
+  private readonly keptRecords = inject(KeptAccountRecords);
   private readonly _state = signal(DeleteUserState.initial);
 
   readonly state = this._state.asReadonly();
@@ -43,6 +45,8 @@ export class DeleteUserViewModel {
       if (account.status === 'rejected') throw account.reason;
       if (setting.status === 'rejected') throw setting.reason;
       await this.cookies.deleteCookie();
+      // The account is gone: a kept record that cannot be deleted is reported and stops nothing.
+      await this.keptRecords.deleteAll().catch((error: unknown) => this.sentry.captureException(error));
       await this.webViewData.clear().catch((error: unknown) => this.sentry.captureException(error));
       this.slots.clear();
       this.sentry.clear();

@@ -2,13 +2,14 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { AppTextFormField } from '../../ui/app-text-form-field/app-text-form-field.component';
 import { LoadableButton } from '../../ui/loadable-button/loadable-button.component';
 import { DepartmentsMultiSelector } from './departments-multi-selector.component';
+import { RecentClinicSearches } from './recent-clinic-searches.component';
 import { keywordHintText, keywordTitle, searchButtonLabel } from './search-texts';
 import { SearchViewModel } from './search.view-model';
 
 /** The clinic tab: keywords, departments and the search button, which is always enabled. */
 @Component({
   selector: 'app-clinic-search-view',
-  imports: [AppTextFormField, DepartmentsMultiSelector, LoadableButton],
+  imports: [AppTextFormField, DepartmentsMultiSelector, LoadableButton, RecentClinicSearches],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-text-form-field
@@ -26,6 +27,7 @@ import { SearchViewModel } from './search.view-model';
       [label]="searchButtonLabel"
       (pressed)="search()"
     />
+    <app-recent-clinic-searches />
   `,
   styles: `
     :host {

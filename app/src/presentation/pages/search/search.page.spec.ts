@@ -1,5 +1,6 @@
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { recentClinicSearchFakes } from '../../../testing/recent-clinic-searches.fakes';
 import { AppRouter } from '../../../common/navigation/app-router';
 import { envConfigProvider, environmentProvider } from '../../../env/start-up.tokens';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
@@ -21,6 +22,7 @@ async function render() {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
+      ...recentClinicSearchFakes(),
       { provide: SearchRepository, useValue: { getDepartments: () => Promise.resolve([internal, pediatrics]) } },
       {
         provide: AppRouter,

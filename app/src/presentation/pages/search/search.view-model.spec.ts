@@ -10,6 +10,11 @@ import {
   SearchResultPageArguments,
 } from '../../../common/navigation/search-result-arguments';
 import { SearchViewModel } from './search.view-model';
+import { RecentClinicSearch } from '../../../data/entities/recent-clinic-search';
+import {
+  MemoryRecentClinicSearchRepository,
+  recentClinicSearchFakes,
+} from '../../../testing/recent-clinic-searches.fakes';
 
 const internal = Department.create({ id: 1, name: '内科' });
 const pediatrics = Department.create({ id: 2, name: '小児科' });
@@ -18,9 +23,11 @@ const eyes = Department.create({ id: 3, name: '眼科' });
 function setUp(getDepartments: () => Promise<Department[]> = () => Promise.resolve([internal, pediatrics, eyes])) {
   const push = vi.fn<(name: string, argument?: unknown) => Promise<undefined>>(() => Promise.resolve(undefined));
   const showMessage = vi.fn<(error: unknown) => void>();
+  const recent = new MemoryRecentClinicSearchRepository();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
+      ...recentClinicSearchFakes(recent),
       SearchViewModel,
       PharmacySearchViewModel,
       { provide: SearchRepository, useValue: { getDepartments: vi.fn(getDepartments) } },
@@ -33,6 +40,7 @@ function setUp(getDepartments: () => Promise<Department[]> = () => Promise.resol
     pharmacy: TestBed.inject(PharmacySearchViewModel),
     push,
     showMessage,
+    recent,
   };
 }
 
@@ -155,5 +163,31 @@ describe('SearchViewModel', () => {
     close();
     await first;
     expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps each search for the recent list, and a tapped one goes back into the form and runs again', async () => {
+    const { vm, push, recent } = setUp();
+    await vm.initialize();
+    vm.keywordController.setValue('渋谷 駅前');
+    vm.addSelectedDepartment(eyes);
+    await vm.search();
+    await vm.loadRecentSearches();
+    vm.keywordController.setValue('新宿');
+    vm.removeSelectedDepartment(eyes);
+    await vm.search();
+    await vm.clearRecentSearches();
+    expect(recent.stored).toEqual([]);
+
+    const kept = RecentClinicSearch.create({ keywords: ['渋谷', '駅前'], departments: [eyes] });
+    await vm.searchAgain(kept);
+    expect(vm.keywordController.value).toBe('渋谷 駅前');
+    expect(vm.departmentLabel()).toBe('眼科');
+    expect(push.mock.calls.map(([, argument]) => argument)).toEqual([
+      new SearchResultPageArguments({ keywords: ['渋谷', '駅前'], departments: [eyes], useCurrentLocation: false }),
+      new SearchResultPageArguments({ keywords: ['新宿'], departments: [], useCurrentLocation: false }),
+      new SearchResultPageArguments({ keywords: ['渋谷', '駅前'], departments: [eyes], useCurrentLocation: false }),
+    ]);
+    await vm.loadRecentSearches();
+    expect(vm.recentSearches().map((search) => search.keywords.join(' '))).toEqual(['渋谷 駅前']);
   });
 });

@@ -4,6 +4,8 @@ import { AppRouter } from '../../../common/navigation/app-router';
 import { Formatter } from '../../../common/formatter';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import type { Department } from '../../../data/entities/department';
+import { RecentClinicSearch } from '../../../data/entities/recent-clinic-search';
+import { RecentClinicSearchesModel } from '../../../data/models/recent-clinic-searches.model';
 import { listEquals } from '../../../platform/json/reader';
 import { SearchRepository } from '../../../data/repositories/search.repository';
 import { SearchResultPageArguments } from '../../../common/navigation/search-result-arguments';
@@ -21,6 +23,7 @@ export class SearchViewModel {
   private readonly repository = inject(SearchRepository);
   private readonly router = inject(AppRouter);
   private readonly exceptions = inject(ExceptionHelper);
+  private readonly recent = inject(RecentClinicSearchesModel);
 
   private readonly current = signal(SearchState.initial, { equal: (a, b) => a.equals(b) });
   readonly state = this.current.asReadonly();
@@ -37,6 +40,9 @@ export class SearchViewModel {
   });
 
   private opening = false;
+
+  /** The last distinct searches, newest first, offered again under the form. */
+  readonly recentSearches = this.recent.searches;
 
   /** Fetches the departments; a failure passes on untouched, as the screen has nothing to show for it. */
   async initialize(): Promise<void> {
@@ -62,17 +68,35 @@ export class SearchViewModel {
     return Formatter.formatKeywordsToSplitKeyword(this.keywordController.value);
   }
 
+  /** Reads the kept searches; it never fails (a store that cannot be read only costs the history). */
+  loadRecentSearches(): Promise<void> {
+    return this.recent.load();
+  }
+
+  /** 「履歴を消去」. */
+  clearRecentSearches(): Promise<void> {
+    return this.recent.clear();
+  }
+
+  /** A tap on a kept search: its conditions go back into the form, and the search runs again. */
+  searchAgain(search: RecentClinicSearch): Promise<void> {
+    if (this.opening) return Promise.resolve();
+    this.keywordController.setValue(search.keywords.join(' '));
+    this.setSelectedDepartments(search.departments);
+    return this.search();
+  }
+
   /** Opens the clinic results; the conditions stay, so the user comes back to them. */
   async search(): Promise<void> {
     // A quick second tap would otherwise stack a second result list on the first.
     if (this.opening) return;
     this.opening = true;
     try {
-      const argument = new SearchResultPageArguments({
-        departments: this.current().selectedDepartments,
-        keywords: this.getKeywords(),
-        useCurrentLocation: false,
-      });
+      const departments = this.current().selectedDepartments;
+      const keywords = this.getKeywords();
+      const argument = new SearchResultPageArguments({ departments, keywords, useCurrentLocation: false });
+      // Not waited for: the results open at once, and the store's failures are the model's to report.
+      void this.recent.record(RecentClinicSearch.create({ keywords, departments }));
       await this.router.push('searchResult', argument);
     } catch (error: unknown) {
       this.exceptions.showMessage(error);

@@ -28,7 +28,14 @@ async function setUp(configure: (recorder: CleanUpRecorder) => void = () => unde
 }
 
 const unregister = `unregister ${DEVICE_TOKEN}`;
-const localSteps = ['removeBadge', 'removeStoredSetting', 'deleteCookie', 'clearWebViewData', 'clearSentry'];
+const localSteps = [
+  'removeBadge',
+  'removeStoredSetting',
+  'deleteCookie',
+  'clearWebViewData',
+  'deleteKeptRecords',
+  'clearSentry',
+];
 
 describe('SettingsViewModel.logout', () => {
   it.each<[string, string | undefined, string[]]>([
@@ -42,6 +49,7 @@ describe('SettingsViewModel.logout', () => {
     ['the badge cannot be removed', 'removeBadge', [unregister, 'logout', ...localSteps]],
     ['the push setting cannot be removed', 'removeStoredSetting', [unregister, 'logout', ...localSteps]],
     ['the in-app browser cannot be cleared', 'clearWebViewData', [unregister, 'logout', ...localSteps]],
+    ['the kept records cannot be deleted', 'deleteKeptRecords', [unregister, 'logout', ...localSteps]],
   ])('when %s, still clears the device and completes', async (_case, failing, expected) => {
     const { recorder, cookies, vm } = await setUp((r) => {
       if (failing !== undefined) r.failures.set(failing, unreachable);

@@ -6,6 +6,7 @@ import { SentryHelper } from '../../../common/helper/sentry.helper';
 import { developerLog } from '../../../data/clients/developer-log';
 import { HttpClientException } from '../../../platform/http/http-client.exception';
 import { CookieModel } from '../../../data/models/cookie.model';
+import { KeptAccountRecords } from '../../../data/models/kept-account-records';
 import { AuthRepository } from '../../../data/repositories/auth.repository';
 import { PushNotificationRepository } from '../../../data/repositories/push-notification.repository';
 import { FirebaseMessagingService } from '../../../data/services/firebase-messaging.service';
@@ -36,6 +37,7 @@ export class SettingsViewModel {
   private readonly log = inject(developerLog);
   private readonly webViewData = inject(webViewData);
   private readonly slots = inject(PushNavigationSlots);
+  private readonly keptRecords = inject(KeptAccountRecords);
 
   readonly deviceToken = this.messaging.deviceToken;
 
@@ -68,6 +70,7 @@ export class SettingsViewModel {
       attempt('removing the push setting', () => this.push.removeStoredSetting()),
       attempt('deleting the login cookies', () => this.cookies.deleteCookie()),
       attempt('clearing the in-app browser', () => this.webViewData.clear()),
+      attempt('deleting the records kept for the account', () => this.keptRecords.deleteAll()),
     ]);
     await attempt('clearing the crash-report scope', () => {
       this.sentry.clear();
