@@ -2,8 +2,11 @@ import { L10n, localeName } from './l10n';
 import { messagesJaJP } from './messages-ja-jp';
 
 describe('L10n', () => {
-  it('has the 94 plain texts and the date message', () => {
-    expect(Object.keys(messagesJaJP)).toHaveLength(94);
+  // The catalogue grows with the screens, so what holds is the shape of each text, not their number.
+  it('has only non-empty plain texts, and the date message', () => {
+    const blank = Object.entries(messagesJaJP).filter(([, text]) => text.trim() === '');
+    expect(blank).toEqual([]);
+    expect(Object.keys(messagesJaJP).length).toBeGreaterThanOrEqual(94);
     expect(typeof L10n.current.date).toBe('function');
   });
 
