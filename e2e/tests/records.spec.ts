@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '../support/fixtures.js';
 import { DEMO, logIn, openLogin, snackBar } from '../support/app.js';
