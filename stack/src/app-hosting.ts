@@ -1,5 +1,6 @@
 import fastifyStatic from '@fastify/static';
-import { basename, join } from 'node:path';
+import { existsSync, statSync } from 'node:fs';
+import { basename, join, normalize, sep } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 /** Paths that belong to the stack's own services; everything else may be a route of the app. */
@@ -54,12 +55,33 @@ export function registerAppHosting(app: FastifyInstance, distDir: string): void 
     },
   });
   app.setNotFoundHandler(async (request, reply) => {
+    // A file the build wrote after the stack started (`npm run watch -w app` rebuilds into the
+    // served folder, with new chunk names) has no route of its own yet: it is sent as it is.
+    const ours = STACK_PREFIXES.some((prefix) => request.url.startsWith(prefix));
+    const written = request.method === 'GET' && !ours ? fileWrittenSince(distDir, request.url) : undefined;
+    if (written !== undefined) return reply.sendFile(written, distDir);
     const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
-    if (wantsPage && !STACK_PREFIXES.some((prefix) => request.url.startsWith(prefix))) {
+    if (wantsPage && !ours) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html', join(distDir));
     }
     return reply.code(404).send({ error: 'not found' });
   });
+}
+
+/** The path inside `distDir` of an existing file that `url` names, or undefined. */
+function fileWrittenSince(distDir: string, url: string): string | undefined {
+  let path: string;
+  try {
+    path = decodeURIComponent(new URL(url, 'http://app.invalid').pathname);
+  } catch {
+    return undefined;
+  }
+  const relative = normalize(path).replace(/^[/\\]+/, '');
+  if (relative === '' || relative.startsWith('..') || relative.split(sep).some((part) => part.startsWith('.'))) {
+    return undefined;
+  }
+  const file = join(distDir, relative);
+  return existsSync(file) && statSync(file).isFile() ? relative : undefined;
 }
 
 /** Without a built app, "/" says where things are instead of a bare 404. */

@@ -47,4 +47,20 @@ describe('the built app as a host serves it', () => {
     // fetch undoes the encoding, so the text read is the file's own.
     expect(await response.text()).toBe(body);
   });
+
+  it('serves a file the build writes after the start, and nothing outside the folder', async () => {
+    writeFileSync(join(dist, 'chunk-NEWCHUNK.js'), script);
+    const written = await fetch(`${stack.url}/chunk-NEWCHUNK.js`);
+    expect(written.status).toBe(200);
+    expect(written.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(await written.text()).toBe(script);
+    for (const path of [
+      '/%2e%2e/app-hosting.test.ts',
+      '/..%2F..%2Fpackage.json',
+      '/chunk-MISSING1.js',
+      '/api/v1/none',
+    ]) {
+      expect((await fetch(`${stack.url}${path}`)).status, path).toBe(404);
+    }
+  });
 });
