@@ -43,10 +43,14 @@ export abstract class PagedSearchViewModel<T extends Equatable<T>, S extends Pag
   private readonly destroyRef = inject(DestroyRef);
   private readonly current: WritableSignal<S>;
   private readonly wasCancelled = signal(false);
+  // Counts this list's fetches: only the newest one may change the list or mark it cancelled.
+  private fetches = 0;
   readonly state: Signal<S>;
   /**
-   * The last fetch was cancelled by a search of another list. Nothing will end this list's loading
-   * then, so its view searches again when the list is the visible one again.
+   * The list's newest fetch was cancelled by a search of another list. Nothing will end this list's
+   * loading then, so its view searches again when the list is the visible one again. A fetch of
+   * this list that a newer one of its own replaced (現在地から探す ticked while a page loads) does
+   * not count: the newer one ends the loading.
    */
   readonly cancelled = this.wasCancelled.asReadonly();
 
@@ -59,24 +63,31 @@ export abstract class PagedSearchViewModel<T extends Equatable<T>, S extends Pag
    * Fetches the page the state names and appends it, merged into what the list holds when the answer
    * arrives rather than when it was asked for. A retry after a failure asks for the same page again.
    * Every failure is recorded and passed on, except the cancellation by a newer search, which leaves
-   * the list loading and marks it `cancelled`.
+   * the list loading and marks it `cancelled`. A fetch that a newer fetch of this list replaced
+   * ends without a trace: it neither asks the backend after its position nor touches the list.
    */
   protected async fetchNextPage(fetch: PageFetch<T>): Promise<void> {
     if (this.destroyRef.destroyed) return;
+    const fetchNumber = ++this.fetches;
+    const replaced = (): boolean => fetchNumber !== this.fetches;
     this.current.update((state) => state.loading());
     this.wasCancelled.set(false);
     try {
       const position = this.current().isCurrentLocation ? await this.getPosition() : undefined;
+      if (replaced()) return;
       const answer = await fetch(this.current().page, position);
+      if (replaced()) return;
       this.current.update((state) => state.appended(answer.places, answer.meta));
     } catch (error: unknown) {
       if (isCancellation(error)) {
         console.info('Search cancelled');
-        this.wasCancelled.set(true);
+        if (!replaced()) this.wasCancelled.set(true);
         return;
       }
       if (!(error instanceof Error) || isProgrammingError(error)) throw error;
       console.warn(`${logName}: ${error.message}`);
+      // The newer fetch decides what the list shows and says.
+      if (replaced()) return;
       this.current.update((state) => state.failed(error));
       throw error;
     }

@@ -212,6 +212,56 @@ describe('SearchResultViewModel and a newer search', () => {
   });
 });
 
+describe('SearchResultViewModel and a newer search of the same list', () => {
+  it.each([
+    { loading: 'the first page', pagesBefore: 0 },
+    { loading: 'もっと見る', pagesBefore: 1 },
+  ])('ends the loading for good when 現在地から探す is ticked while $loading loads', async ({ pagesBefore }) => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const client = new PendingClient();
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: BaseClient, useValue: client },
+        { provide: SearchRepository, useClass: SearchRepositoryImpl },
+        { provide: LocationPort, useClass: FakeLocation },
+      ],
+    });
+    const vm = createEnvironmentInjector(
+      searchResultViewModelProviders(false),
+      TestBed.inject(EnvironmentInjector),
+    ).get(SearchResultViewModel);
+    const settle = async (): Promise<void> => {
+      for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+    };
+    const answer = (ids: readonly number[], total: number): void => {
+      client.releases.at(-1)?.({
+        clinics: ids.map((id) => ({ id, name: `C${String(id)}` })),
+        meta: { total_count: total },
+      });
+    };
+    if (pagesBefore > 0) {
+      const first = vm.search([], ['内科']);
+      await settle();
+      answer([1, 2], 4);
+      await first;
+    }
+
+    const replaced = vm.search([], ['内科']);
+    vm.toggleIsCurrentLocation();
+    const newer = vm.search([], ['内科']);
+    await replaced;
+    await settle();
+    answer([11, 12], 2);
+    await newer;
+
+    expect(vm.state().clinics.map((clinic) => clinic.name)).toEqual(['C11', 'C12']);
+    expect(vm.state().status).toBe(SearchResultPageStatus.reachedAll);
+    // Nothing left for a return to the list to fetch again.
+    expect(vm.cancelled()).toBe(false);
+  });
+});
+
 describe('SearchResultViewModel.toggleIsCurrentLocation', () => {
   it('starts the list over from page 1 and keeps the status until the next search', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
