@@ -1,7 +1,8 @@
 import { test, expect, type Page } from '../support/fixtures.js';
-import { backgroundAndReturn, logIn, openLogin, snackBar } from '../support/app.js';
+import { backgroundAndReturn, logIn, openLogin, pressSystemBack, snackBar } from '../support/app.js';
 import { heading, openSettings } from '../support/settings.js';
 import { openSearchTab, searchScreen } from '../support/search.js';
+import { openRoute } from '../support/web-view.js';
 
 // Faults that only show in a sequence of steps: a second login, a message still showing, a search
 // replaced while it loads.
@@ -12,6 +13,9 @@ async function logOut(page: Page): Promise<void> {
   await page.getByRole('alertdialog').getByRole('button', { name: 'ログアウト' }).click();
   await expect(heading(page, 'ログイン')).toBeVisible();
 }
+
+const topmostRoute = (page: Page): Promise<string | undefined> =>
+  page.evaluate(() => window.phrTest?.topmostRouteName());
 
 /** Whether a tap at the centre of the snack bar reaches something other than the snack bar. */
 async function tapPassesThroughSnackBar(page: Page): Promise<boolean> {
@@ -66,5 +70,46 @@ test.describe('sequences', () => {
       .toBe(true);
     expect(await tapPassesThroughSnackBar(page)).toBe(true);
     await context.setOffline(false);
+  });
+
+  for (const action of ['back', 'Escape'] as const) {
+    test(`${action} with a snack bar over a full-screen dialog closes the dialog, not the page under it`, async ({
+      page,
+    }) => {
+      await openLogin(page);
+      await logIn(page);
+      await openRoute(page, 'contact');
+      await expect.poll(() => topmostRoute(page)).toBe('contact');
+      // A page address that is no web page: the dialog opens and says so in a snack bar.
+      await openRoute(page, 'webView', { title: 'テスト', url: 'javascript:void(0)', screenName: 'sequences' });
+      await expect(snackBar(page)).toContainText('このページは安全に表示できないため');
+      await expect.poll(() => topmostRoute(page)).toBe('webView');
+      if (action === 'back') await pressSystemBack(page);
+      else await page.keyboard.press('Escape');
+      await expect.poll(() => topmostRoute(page)).toBe('contact');
+      await expect(page.getByTestId('appWebViewContainer')).toHaveCount(0);
+      await expect(heading(page, 'お問い合わせ')).toBeVisible();
+    });
+  }
+
+  test('back under the forced update leaves the dialog and the page below it as they are', async ({ page, stack }) => {
+    await openLogin(page);
+    await logIn(page);
+    await openRoute(page, 'contact');
+    await expect.poll(() => topmostRoute(page)).toBe('contact');
+    await stack.control('/__remote-config', 'PUT', { show_force_update: true, min_version: '9.0.0' });
+    try {
+      await backgroundAndReturn(page);
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog).toContainText('アップデートのお願い');
+      await pressSystemBack(page);
+      await page.keyboard.press('Escape');
+      // Both went through the handlers by the time the page answers again.
+      await expect.poll(() => topmostRoute(page)).toBe('contact');
+      await expect(dialog).toBeVisible();
+      await expect(page.locator('app-contact-page')).toHaveCount(1);
+    } finally {
+      await stack.control('/__remote-config', 'DELETE');
+    }
   });
 });

@@ -3,6 +3,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { RootBackGuard } from '../platform/lifecycle/root-back-guard';
 import { AppRouter } from '../common/navigation/app-router';
+import { OverlayBackAction } from '../common/navigation/overlay-back-action';
 import { CaretRelease } from '../presentation/ui/caret-release/caret-release';
 import { ScreenFocus } from '../presentation/ui/screen-focus/screen-focus';
 import { pageSlideAnimation } from '../presentation/ui/route-host/page-slide.animation';
@@ -21,12 +22,14 @@ import { installTestHooks } from './test-hooks';
 export class PhrApp implements OnInit {
   private readonly router = inject(AppRouter);
   private readonly backGuard = inject(RootBackGuard);
+  private readonly overlayBack = inject(OverlayBackAction);
   private readonly screenFocus = inject(ScreenFocus);
   private readonly caretRelease = inject(CaretRelease);
   protected readonly slide = pageSlideAnimation;
 
   ngOnInit(): void {
     this.backGuard.install();
+    this.overlayBack.install();
     this.screenFocus.install();
     this.caretRelease.install();
     installTestHooks(this.router);
