@@ -324,8 +324,8 @@ describe('push in the home shell', () => {
     // The launching notice would be left waiting by lists that are not built yet.
     expect(pushStartUp.steps).toEqual(['push settings']);
     const slots = TestBed.inject(PushNavigationSlots);
-    slots.countRunner(slots.pushClinicNotificationNavigatorProvider, 1);
-    slots.countRunner(slots.pushPharmacyNotificationNavigatorProvider, 1);
+    slots.addRunner(slots.pushClinicNotificationNavigatorProvider, {});
+    slots.addRunner(slots.pushPharmacyNotificationNavigatorProvider, {});
     TestBed.tick();
     await settle();
     expect(pushStartUp.steps).toEqual(['push settings', 'initial message']);
