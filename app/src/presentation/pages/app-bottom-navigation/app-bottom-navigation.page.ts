@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { SNACK_BAR_ANCHOR_CLASS } from '../../../common/helper/scaffold-messenger.helper';
 import { LifeCycleHandler } from '../../ui/life-cycle-handler/life-cycle-handler.component';
 import { RouteAwareWidget } from '../../ui/route-aware-widget/route-aware-widget.component';
+import { TabPanelView } from '../../ui/route-aware-widget/tab-panel.directive';
 import { AppBottomNavigationViewModel } from './app-bottom-navigation.view-model';
 import { DisplayPage, DisplayPageExtension, displayPages } from './display-page';
 import { totalNotificationCountProvider } from './notification-total-count';
@@ -59,7 +60,7 @@ const tabPanels = (): readonly TabPanel[] =>
  */
 @Component({
   selector: 'app-bottom-navigation-page',
-  imports: [IonIcon, LifeCycleHandler, RouteAwareWidget, TabContentHost],
+  imports: [IonIcon, LifeCycleHandler, RouteAwareWidget, TabContentHost, TabPanelView],
   providers: [totalNotificationCountProvider, AppBottomNavigationViewModel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
@@ -74,6 +75,7 @@ const tabPanels = (): readonly TabPanel[] =>
               [id]="panel.panelId"
               [attr.data-testid]="panel.testId"
               [hidden]="selectedPage() !== panel.page"
+              [appTabPanel]="selectedPage() === panel.page"
             >
               <app-tab-content-host [name]="panel.route" [title]="panel.title" />
             </div>

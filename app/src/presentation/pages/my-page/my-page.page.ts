@@ -14,6 +14,7 @@ import { AnalyticsHelper } from '../../../common/helper/analytics.helper';
 import { L10n } from '../../../l10n/l10n';
 import { NavigateSettingsPageButton } from '../../ui/navigate-settings-page-button/navigate-settings-page-button.component';
 import { RouteAwareWidget } from '../../ui/route-aware-widget/route-aware-widget.component';
+import { TabPanelView } from '../../ui/route-aware-widget/tab-panel.directive';
 import { nextFieldId } from '../../ui/shared/field-id';
 import { SwipeTabView, swipeTabViewStyles } from '../../ui/swipe-tab-view/swipe-tab-view.directive';
 import { TapToUnfocusView } from '../../ui/tap-to-unfocus-view/tap-to-unfocus-view.component';
@@ -45,6 +46,7 @@ import { RegisteredPharmacyViewModel } from './registered-pharmacy-view/register
     RegisteredPharmacyView,
     FamilyView,
     SwipeTabView,
+    TabPanelView,
   ],
   providers: [RegisteredClinicViewModel, RegisteredPharmacyViewModel, FamilyViewModel],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -85,6 +87,7 @@ import { RegisteredPharmacyViewModel } from './registered-pharmacy-view/register
               [id]="ids.panel(index)"
               [attr.aria-labelledby]="ids.tab(index)"
               [attr.inert]="selectedIndex() !== index ? '' : null"
+              [appTabPanel]="selectedIndex() === index"
             >
               @switch (item.tab) {
                 @case ('clinic') {
