@@ -1,7 +1,8 @@
 // The native check of `npm test`. These machines cannot compile Android or iOS, so it proves what
 // can be proven here: the committed projects meet what the app's plugins and its own code need
 // (requirements.mjs), no Firebase configuration is committed, and a Capacitor sync of a copy of
-// both projects changes nothing that is committed.
+// both projects changes nothing that is committed; and the in-app browser plugin's patch, which
+// refuses location, camera and microphone to other sites, is applied (plugin-patch.mjs).
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -17,6 +18,7 @@ import {
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { projectOf, readProjectFiles } from './project.mjs';
+import { PLUGIN, pluginPatchProblems } from './plugin-patch.mjs';
 import { unmetRequirements } from './requirements.mjs';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -132,7 +134,16 @@ function syncProblems() {
   }
 }
 
-const unmet = [...unmetRequirements(projectOf(readProjectFiles(appDir))), ...firebaseFilesProblems()];
+const patch = pluginPatchProblems({
+  packageDir: join(root, 'node_modules', PLUGIN),
+  patchesDir: join(root, 'patches'),
+});
+for (const note of patch.notes) console.log(note);
+const unmet = [
+  ...unmetRequirements(projectOf(readProjectFiles(appDir))),
+  ...firebaseFilesProblems(),
+  ...patch.problems,
+];
 const drift = syncProblems();
 for (const message of unmet) console.error(`✗ ${message}`);
 for (const message of drift) console.error(`✗ ${message}`);
@@ -143,5 +154,7 @@ if (drift.length > 0) {
 if (unmet.length + drift.length > 0) {
   process.exitCode = 1;
 } else {
-  console.log('Native projects: every plugin requirement is met and a sync changes nothing.');
+  console.log(
+    `Native projects: every plugin requirement is met, a sync changes nothing and ${PLUGIN} carries its patch.`,
+  );
 }

@@ -224,6 +224,8 @@ class CapgoWebViewSession implements WebViewSession {
       isAnimated: false,
       enabledSafeTopMargin: false,
       handleDownloads: this.platform === 'android',
+      // The plugin granted these to every page; its patch (patches/) grants them to this origin only.
+      permissionOrigin: this.options.permissionOrigin,
       ...frameOf(this.options.container),
     });
     this.id = id;

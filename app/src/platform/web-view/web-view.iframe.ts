@@ -90,9 +90,10 @@ class IframeWebViewSession implements WebViewSession {
     const frame = document.createElement('iframe');
     frame.title = options.title;
     frame.setAttribute('sandbox', SANDBOX);
-    // Camera and microphone only for the web application's own pages (the stack's origin), never
-    // for another site the frame is navigated to.
-    frame.setAttribute('allow', `camera ${stackOrigin}; microphone ${stackOrigin}`);
+    // Camera, microphone and location only for the web application's own pages, never for another
+    // site the frame is navigated to, as the device's view decides.
+    const permitted = options.permissionOrigin;
+    frame.setAttribute('allow', `camera ${permitted}; microphone ${permitted}; geolocation ${permitted}`);
     frame.setAttribute('data-testid', 'appWebViewFrame');
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0;';
     frame.addEventListener('load', this.onLoad);

@@ -46,6 +46,11 @@ export interface WebViewCreateOptions {
   /** The accessible name of the view (a frame's title, a native view's toolbar text). */
   readonly title: string;
   readonly callbacks: WebViewCallbacks;
+  /**
+   * The one origin ("https://host") whose pages may use location, camera and microphone; every
+   * other page is refused without a prompt.
+   */
+  readonly permissionOrigin: string;
 }
 
 /**

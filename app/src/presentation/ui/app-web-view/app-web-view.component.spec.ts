@@ -64,6 +64,8 @@ describe('AppWebView', () => {
           : [{ kind: 'loadUrl', url: loaded, headers: {} }];
         expect(port.last.steps).toEqual(expected);
         expect(created).toHaveBeenCalledOnce();
+        // Whatever it opens, the view lets only the web application use location, camera and microphone.
+        expect(port.last.options.permissionOrigin).toBe(WEB_APP);
       },
     );
 

@@ -42,6 +42,7 @@ import {
   isTrustedBridgeSender,
   navigationActionFor,
   webAppOriginOf,
+  devicePermissionOriginOf,
 } from './web-app-address';
 import { WebViewNavigationControls } from './web-view-navigation-controls.component';
 import { WebViewStateRegistry, type WebViewScreenState } from './web-view-state.registry';
@@ -229,6 +230,7 @@ export class AppWebView implements OnInit, OnDestroy {
         container: this.container().nativeElement,
         title: this.title() === '' ? UNTITLED_FRAME : this.title(),
         callbacks: this.callbacks,
+        permissionOrigin: devicePermissionOriginOf(this.origin),
       });
       if (this.isDestroyed()) {
         await session.destroy();

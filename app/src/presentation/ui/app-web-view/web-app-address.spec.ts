@@ -2,7 +2,9 @@ import fc from 'fast-check';
 import type { EnvConfig } from '../../../env/env-config';
 import { Environment } from '../../../env/environment';
 import {
+  devicePermissionOriginOf,
   firstLoadOf,
+  mayUseDeviceFeatures,
   isTrustedBridgeSender,
   isWebAppAddress,
   navigationActionFor,
@@ -112,6 +114,36 @@ describe('isWebAppAddress', () => {
   it.each([Environment.prod, Environment.stg])('%s expects https on the default port', (environment) => {
     const config = { webAppBaseDomain: 'Nomira.Example.JP', apiBaseUrl: 'https://api.example.jp:8443' } as EnvConfig;
     expect(webAppOriginOf(environment, config)).toEqual(DEVICE);
+  });
+});
+
+describe('mayUseDeviceFeatures', () => {
+  // The same cases as the native check runs through the in-app browser plugin's patched decision.
+  it.each([
+    ['the web application', 'https://nomira.example.jp', true],
+    ['the web application with its path', 'https://nomira.example.jp/', true],
+    ['the web application in upper case', 'https://NOMIRA.example.jp', true],
+    ['the web application on its default port', 'https://nomira.example.jp:443', true],
+    ['the web application over http', 'http://nomira.example.jp', false],
+    ['the web application’s host on another port', 'https://nomira.example.jp:8443', false],
+    ['a look-alike with a trailing dot', 'https://nomira.example.jp.', false],
+    ['a look-alike that ends in another domain', 'https://nomira.example.jp.evil.example', false],
+    ['a look-alike with a prefix', 'https://evilnomira.example.jp', false],
+    ['a subdomain', 'https://sub.nomira.example.jp', false],
+    ['the host behind a user name', 'https://user@nomira.example.jp', false],
+    ['a clinic homepage', 'https://clinic.example.jp', false],
+    ['a sandboxed page', 'null', false],
+    ['no origin', '', false],
+  ])('%s (%s): %s', (_case, origin, allowed) => {
+    expect(mayUseDeviceFeatures(origin, DEVICE)).toBe(allowed);
+  });
+
+  it.each([
+    [DEVICE, 'https://nomira.example.jp'],
+    [{ protocol: 'http:', hostname: '127.0.0.1', port: '8095' }, 'http://127.0.0.1:8095'],
+  ])('the origin handed to the view, %o, is %s and is allowed by the same rule', (origin, written) => {
+    expect(devicePermissionOriginOf(origin)).toBe(written);
+    expect(mayUseDeviceFeatures(written, origin)).toBe(true);
   });
 });
 

@@ -52,6 +52,22 @@ export function isWebAppAddress(address: string, origin: WebAppOrigin): boolean 
   );
 }
 
+/** The web application's origin written out ("https://host", "http://127.0.0.1:8080"). */
+export function devicePermissionOriginOf(origin: WebAppOrigin): string {
+  return `${origin.protocol}//${origin.hostname}${origin.port === '' ? '' : `:${origin.port}`}`;
+}
+
+/**
+ * Whether a page of `pageOrigin` may use the device's location, camera and microphone inside the
+ * view: only the web application's own origin, by the same exact rule as the login cookie; every
+ * other origin is refused without a prompt. The view decides natively (the in-app browser plugin's
+ * patch mirrors this rule and is given `devicePermissionOriginOf`; the native check runs it over
+ * the same cases); the preview's frame names that origin in its `allow` list.
+ */
+export function mayUseDeviceFeatures(pageOrigin: string, origin: WebAppOrigin): boolean {
+  return isWebAppAddress(pageOrigin, origin);
+}
+
 /** The page bridge answers only the web application's own page, never a frame inside it. */
 export function isTrustedBridgeSender(sender: BridgeSender, origin: WebAppOrigin): boolean {
   return sender.isMainFrame && sender.url !== undefined && isWebAppAddress(sender.url, origin);
