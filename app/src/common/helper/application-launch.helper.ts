@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppRouter } from '../navigation/app-router';
 import { launchSettingsProvider } from '../../platform/launcher/launch-settings';
 import { MapAppCatalog, MapAppSheet, type MapAppType } from '../../platform/launcher/map-apps.port';
-import { UrlLauncher, type LaunchMode } from '../../platform/launcher/url-launcher.port';
+import { UrlLauncher, schemeOfAddress, type LaunchMode } from '../../platform/launcher/url-launcher.port';
 
 /**
  * The schemes an outward launch may open: web pages, the dialler, the mail application and the
@@ -38,10 +38,6 @@ export function launchableAddress(url: string): string | undefined {
     return undefined;
   }
   return LAUNCHABLE_SCHEMES.has(parsed.protocol) ? parsed.href : undefined;
-}
-
-function schemeOf(url: string): string {
-  return /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1]?.toLowerCase() ?? '(none)';
 }
 
 /**
@@ -151,7 +147,7 @@ export class ApplicationLaunchHelper {
   /** The one way to the platform's launcher: only allowed schemes, only the parsed address. */
   private async open(url: string, mode: LaunchMode): Promise<void> {
     const address = launchableAddress(url);
-    if (address === undefined) throw new RefusedLaunchError(schemeOf(url));
+    if (address === undefined) throw new RefusedLaunchError(schemeOfAddress(url));
     await this.launcher.launch(address, mode);
   }
 }

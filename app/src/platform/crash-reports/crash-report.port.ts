@@ -1,4 +1,4 @@
-import { redactText } from './redaction';
+import { redactObject, redactText } from './redaction';
 
 /** One exception entry of a report, as the crash-report SDK builds it from a thrown value. */
 export interface CrashReportExceptionEntry {
@@ -105,8 +105,8 @@ function rawDescription(error: unknown): string {
   }
   if (typeof error === 'string') return error === '' ? 'Error' : error;
   try {
-    // JSON has no text for undefined or a function.
-    const json = JSON.stringify(error) as string | undefined;
+    // JSON has no text for undefined or a function. An object is scrubbed while it is still one.
+    const json = JSON.stringify(redactObject(error)) as string | undefined;
     return json ?? String(error);
   } catch {
     return String(error);

@@ -80,6 +80,20 @@ describe('SentryBrowserCrashReporter with the real SDK and the local stack', () 
     });
   });
 
+  it('records a tap on a labelled card as its tag and role only', () => {
+    const card = document.createElement('ion-card');
+    card.setAttribute('role', 'button');
+    card.setAttribute('aria-label', '山田 花子');
+    card.className = 'family-card';
+    card.textContent = '山田 花子 (母)';
+    document.body.append(card);
+    card.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    card.remove();
+    const crumb = Sentry.getIsolationScope().getLastBreadcrumb();
+    expect(crumb).toMatchObject({ category: 'ui.click', message: 'ion-card[role="button"]' });
+    expect(JSON.stringify(crumb)).not.toMatch(/山田|family-card/);
+  });
+
   it('forgets the user once the scope is cleared', () => {
     reporter.setUser({ email: 'demo@example.com' });
     reporter.clearScope();

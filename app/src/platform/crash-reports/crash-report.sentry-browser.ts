@@ -7,6 +7,7 @@ import {
   type CrashReportUser,
   type RequestBreadcrumb,
 } from './crash-report.port';
+import { reportableThrown } from './redaction';
 import { sentryBrowserOptions, sentryRequestBreadcrumb, syntheticError } from './sentry-options';
 
 /**
@@ -21,7 +22,7 @@ export class SentryBrowserCrashReporter extends CrashReporter {
 
   override async captureException(exception: unknown, stackTrace?: string): Promise<void> {
     Sentry.captureException(
-      exception,
+      reportableThrown(exception),
       stackTrace === undefined ? undefined : { syntheticException: syntheticError(stackTrace) },
     );
   }

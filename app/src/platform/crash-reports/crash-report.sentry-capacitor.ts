@@ -9,6 +9,7 @@ import {
   type RequestBreadcrumb,
 } from './crash-report.port';
 import { toSentryUser } from './crash-report.sentry-browser';
+import { reportableThrown } from './redaction';
 import { sentryBrowserOptions, sentryRequestBreadcrumb, syntheticError } from './sentry-options';
 
 /**
@@ -23,7 +24,7 @@ export class SentryCapacitorCrashReporter extends CrashReporter {
 
   override async captureException(exception: unknown, stackTrace?: string): Promise<void> {
     Sentry.captureException(
-      exception,
+      reportableThrown(exception),
       stackTrace === undefined ? undefined : { syntheticException: syntheticError(stackTrace) },
     );
   }

@@ -1,5 +1,5 @@
 import { describeThrown, stackOf } from './crash-report.port';
-import { redactBreadcrumb, redactEvent, redactText } from './redaction';
+import { redactBreadcrumb, redactEvent, redactText, reportableThrown } from './redaction';
 
 describe('redaction of crash reports', () => {
   it.each([
@@ -92,6 +92,81 @@ describe('scrubbing personal data from crash reports', () => {
       level: 'debug',
       message: '[Filtered]',
     });
+  });
+});
+
+describe('the click trail', () => {
+  function tapped(markup: string): Element {
+    const host = document.createElement('div');
+    host.innerHTML = markup;
+    const element = host.querySelector('[data-tapped]');
+    if (element === null) throw new Error('the fixture names no tapped element');
+    return element;
+  }
+
+  // What the SDK records for a tap: the element's path with its labels, classes and attributes.
+  it.each([
+    [
+      'a family card labelled with the member’s name',
+      '<ion-card data-tapped role="button" aria-label="山田 花子" class="family-card" data-testid="familyCard">…</ion-card>',
+      'ion-card[role="button"]',
+    ],
+    [
+      'a clinic’s name inside a result card',
+      '<div class="card" aria-label="代々木耳鼻科"><h2 data-tapped id="clinic-代々木耳鼻科">代々木耳鼻科</h2></div>',
+      'h2',
+    ],
+    ['a role that is not one of ARIA’s words', '<span data-tapped role="山田 花子">x</span>', 'span'],
+  ])('%s keeps only the tag and the role', (_case, markup, expected) => {
+    const crumb = redactBreadcrumb(
+      {
+        type: 'default',
+        category: 'ui.click',
+        level: 'info',
+        timestamp: 1700000000,
+        message: 'div.card[aria-label="山田 花子"] > ion-card.family-card',
+        data: { 'ui.component_name': 'FamilyCard', label: '山田 花子' },
+      },
+      { event: { target: tapped(markup) }, name: 'click' },
+    );
+    expect(crumb).toEqual({
+      type: 'default',
+      category: 'ui.click',
+      level: 'info',
+      timestamp: 1700000000,
+      message: expected,
+    });
+  });
+
+  it('keeps only the category of a typed-in element when no element is given', () => {
+    expect(redactBreadcrumb({ category: 'ui.input', message: 'input[name="last_name"][value="山田"]' })).toEqual({
+      category: 'ui.input',
+    });
+  });
+});
+
+describe('thrown values that are not errors', () => {
+  const thrown = {
+    reason: 'save failed',
+    member: { last_name: '山田', urgent_relationship: '母', latitude: 35.68, lng: 139.7 },
+    note: 'call 090-1234-5678',
+  };
+  const planted = /山田|母|35\.68|139\.7|090-1234/;
+
+  it('reach the framework-error reporter scrubbed, as an object is scrubbed before it becomes JSON', () => {
+    const text = describeThrown(thrown);
+    expect(text).not.toMatch(planted);
+    expect(JSON.parse(text)).toEqual({
+      reason: 'save failed',
+      member: { last_name: '[Filtered]', urgent_relationship: '[Filtered]', latitude: '[Filtered]', lng: '[Filtered]' },
+      note: 'call [Filtered]',
+    });
+  });
+
+  it('reach the crash-report SDK scrubbed, while errors reach it as they are', () => {
+    expect(JSON.stringify(reportableThrown(thrown))).not.toMatch(planted);
+    const error = new Error('x');
+    expect(reportableThrown(error)).toBe(error);
   });
 });
 

@@ -9,6 +9,9 @@ import { PERSONAL_MASK, isPersonalKey, maskPersonalText } from '../privacy/perso
  * values, the values of personal keys and the values of personal query parameters are replaced;
  * e-mail addresses, phone numbers and postal codes are masked in every text. The report's user
  * (the account e-mail the app sets deliberately) is the one part left as it is.
+ * The click trail (`ui.*` breadcrumbs) keeps only what kind of element was tapped or typed in: the
+ * SDK describes it by its path with its labels and attributes, and a family card is labelled with
+ * the member's name, a result card with the clinic's.
  */
 const FILTERED = PERSONAL_MASK;
 const SECRET_HEADER = /^(authorization|proxy-authorization|cookie|set-cookie)$/i;
@@ -57,6 +60,23 @@ function decodeSafely(text: string): string {
   }
 }
 
+/**
+ * A thrown or reported object with the values of personal keys and the texts inside it scrubbed,
+ * before it is turned into text: once it is JSON its keys can no longer be told from its values.
+ */
+export function redactObject(value: unknown): unknown {
+  return redactValue(value, 0);
+}
+
+/**
+ * What is handed to the SDK for a thrown value: an error as it is (its texts are scrubbed with the
+ * report), anything else (a plain object, an array) scrubbed first, since the SDK copies it whole
+ * into the report.
+ */
+export function reportableThrown(thrown: unknown): unknown {
+  return thrown instanceof Error ? thrown : redactObject(thrown);
+}
+
 function redactValue(value: unknown, depth: number): unknown {
   if (typeof value === 'string') return redactText(value);
   if (value === null || typeof value !== 'object') return value;
@@ -78,12 +98,46 @@ function dropHeaderValues(headers: object): unknown {
 }
 
 interface BreadcrumbLike {
+  type?: string;
   category?: string;
+  level?: string;
+  timestamp?: number;
   message?: string;
   data?: Record<string, unknown>;
 }
 
-export function redactBreadcrumb<B extends BreadcrumbLike>(breadcrumb: B): B {
+/** A role is one of ARIA's fixed words; anything else in the attribute is not kept. */
+const ROLE = /^[a-z]+(?:-[a-z]+)*$/;
+
+/** The element a DOM breadcrumb's hint names, as its tag and role: never a label, a text or an id. */
+function elementOf(hint: unknown): string | undefined {
+  if (typeof Element === 'undefined' || hint === null || typeof hint !== 'object' || !('event' in hint))
+    return undefined;
+  const event: unknown = hint.event;
+  if (event === null || typeof event !== 'object' || !('target' in event)) return undefined;
+  const target: unknown = event.target;
+  if (!(target instanceof Element)) return undefined;
+  const role = target.getAttribute('role');
+  return role !== null && ROLE.test(role) ? `${target.localName}[role="${role}"]` : target.localName;
+}
+
+function clickTrailBreadcrumb<B extends BreadcrumbLike>(breadcrumb: B, hint: unknown): B {
+  const kept: BreadcrumbLike = {};
+  if (breadcrumb.type !== undefined) kept.type = breadcrumb.type;
+  if (breadcrumb.category !== undefined) kept.category = breadcrumb.category;
+  if (breadcrumb.level !== undefined) kept.level = breadcrumb.level;
+  if (breadcrumb.timestamp !== undefined) kept.timestamp = breadcrumb.timestamp;
+  const element = elementOf(hint);
+  if (element !== undefined) kept.message = element;
+  return kept as B;
+}
+
+/**
+ * A breadcrumb as it may be kept. `hint` is what the SDK passes beside a breadcrumb it records
+ * itself (for the click trail, the DOM event); a breadcrumb of the report's own list has none.
+ */
+export function redactBreadcrumb<B extends BreadcrumbLike>(breadcrumb: B, hint?: unknown): B {
+  if (breadcrumb.category?.startsWith('ui.') === true) return clickTrailBreadcrumb(breadcrumb, hint);
   if (breadcrumb.category === 'console') {
     // A console line may be anything the app or a library printed: only that it happened is kept.
     const { data: _data, ...kept } = breadcrumb;

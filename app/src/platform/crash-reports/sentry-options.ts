@@ -21,7 +21,7 @@ export function sentryBrowserOptions(options: CrashReportOptions): BrowserOption
       const kept = filter === undefined ? event : filter(event, hint);
       return kept === null ? null : redactEvent(kept);
     },
-    beforeBreadcrumb: (breadcrumb) => redactBreadcrumb(breadcrumb),
+    beforeBreadcrumb: (breadcrumb, hint) => redactBreadcrumb(breadcrumb, hint),
   };
 }
 

@@ -37,8 +37,8 @@ export class CapacitorUrlLauncher extends UrlLauncher {
     let completed: boolean;
     try {
       ({ completed } = await AppLauncher.openUrl({ url }));
-    } catch (error) {
-      throw new UrlLaunchException(url, { cause: error });
+    } catch {
+      throw new UrlLaunchException(url);
     }
     if (!completed) throw new UrlLaunchException(url);
   }

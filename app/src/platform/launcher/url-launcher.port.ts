@@ -8,15 +8,25 @@ export type LaunchPlatform = 'android' | 'ios' | 'web';
  */
 export type LaunchMode = 'externalApplication' | 'platformDefault';
 
-/** No application took the address, or the platform refused to open it. */
+/**
+ * No application took the address, or the platform refused to open it. Only the address's scheme
+ * is kept, and not the platform's own error: the rest of the address (a mail's body, a search's
+ * words) may carry a patient's name or birthday into a report.
+ */
 export class UrlLaunchException extends Error {
-  constructor(
-    readonly url: string,
-    options?: { cause?: unknown },
-  ) {
-    super(`Could not open ${url}`, options);
+  readonly scheme: string;
+
+  constructor(url: string) {
+    const scheme = schemeOfAddress(url);
+    super(`Could not open an address of the scheme "${scheme}"`);
     this.name = 'UrlLaunchException';
+    this.scheme = scheme;
   }
+}
+
+/** The scheme of an address in lower case, without its colon; "(none)" when it has none. */
+export function schemeOfAddress(url: string): string {
+  return /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1]?.toLowerCase() ?? '(none)';
 }
 
 /**

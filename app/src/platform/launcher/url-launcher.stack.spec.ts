@@ -1,3 +1,4 @@
+import { UrlLaunchException } from './url-launcher.port';
 import { StackUrlLauncher } from './url-launcher.stack';
 
 describe('StackUrlLauncher', () => {
@@ -18,6 +19,23 @@ describe('StackUrlLauncher', () => {
       { url: '', mode: 'appSettings' },
     ]);
     expect(launcher.platform).toBe('web');
+    open.mockRestore();
+    info.mockRestore();
+  });
+
+  it('fails a launch that the browser refuses, naming only the scheme', async () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => {
+      throw new Error('blocked');
+    });
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const launcher = new StackUrlLauncher();
+    const address = 'mailto:help@nomira.example.jp?body=%E5%B1%B1%E7%94%B0%20%E8%8A%B1%E5%AD%90%201990-04-01';
+    const failure = await launcher.launch(address, 'platformDefault').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(UrlLaunchException);
+    expect(failure).toMatchObject({ scheme: 'mailto', message: 'Could not open an address of the scheme "mailto"' });
+    expect(failure).not.toHaveProperty('cause');
+    expect(info.mock.calls).toEqual([['[launch] platformDefault failed: mailto:']]);
+    expect(launcher.launches()).toEqual([]);
     open.mockRestore();
     info.mockRestore();
   });

@@ -1,5 +1,11 @@
 import { Injectable, signal } from '@angular/core';
-import { UrlLauncher, type LaunchMode, type LaunchPlatform } from './url-launcher.port';
+import {
+  UrlLauncher,
+  UrlLaunchException,
+  schemeOfAddress,
+  type LaunchMode,
+  type LaunchPlatform,
+} from './url-launcher.port';
 
 export interface LaunchRecord {
   readonly url: string;
@@ -10,7 +16,8 @@ export interface LaunchRecord {
 /**
  * The browser preview: every launch is kept in `launches` and written to the developer log, and
  * addresses open in a new tab without a link back to the app. It behaves as a platform that is
- * neither Android nor iOS, so maps open Google Maps' web search.
+ * neither Android nor iOS, so maps open Google Maps' web search. A launch the browser refuses
+ * fails as a device's would, and its log line names only the scheme.
  */
 @Injectable()
 export class StackUrlLauncher extends UrlLauncher {
@@ -23,8 +30,13 @@ export class StackUrlLauncher extends UrlLauncher {
   }
 
   override async launch(url: string, mode: LaunchMode): Promise<void> {
+    try {
+      window.open(url, '_blank', 'noopener');
+    } catch {
+      console.info(`[launch] ${mode} failed: ${schemeOfAddress(url)}:`);
+      throw new UrlLaunchException(url);
+    }
     this.record({ url, mode });
-    window.open(url, '_blank', 'noopener');
   }
 
   override async openAppSettings(): Promise<void> {

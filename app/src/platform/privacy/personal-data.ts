@@ -1,8 +1,8 @@
 /**
  * What counts as personal or health data in a body, a text or an address, and how it is masked
  * before anything leaves the phone (a log line, a crash report). Family names, kana, addresses,
- * phone numbers, postal codes, birthdays, patient numbers, e-mail addresses, questionnaire answers
- * and search words are personal; passwords and tokens are credentials. Both are masked the same way.
+ * phone numbers, postal codes, birthdays, patient numbers, e-mail addresses, questionnaire answers,
+ * relationships, positions and search words are personal; passwords and tokens are credentials. Both are masked the same way.
  */
 export const PERSONAL_MASK = '[Filtered]';
 
@@ -35,6 +35,14 @@ const PERSONAL_WORDS = new Set([
   'token',
   'secret',
   'sex',
+  // The emergency contact's relationship to the patient ("urgent_relationship", "relationship").
+  'relationship',
+  'relationships',
+  // A position says where the patient lives or is.
+  'latitude',
+  'longitude',
+  'lat',
+  'lng',
 ]);
 
 function keyWords(key: string): string[] {
