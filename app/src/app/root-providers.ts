@@ -30,6 +30,7 @@ import type { KeyValueStore } from '../platform/key-value/key-value-store.port';
 import { CapacitorSecureStore } from '../platform/secure-store/secure-store.capacitor';
 import { SecureStore } from '../platform/secure-store/secure-store.port';
 import { messagingProviders } from './messaging.providers';
+import { logoutLeftoversProviders } from './logout-leftovers.providers';
 import { myPageProviders } from '../presentation/pages/my-page/registered-lists-refetch';
 import { HOME_INITIALIZE, ROUTE_HOSTS, ROUTE_TABLE } from '../common/navigation/route-table.token';
 import { RouteHostComponent } from '../presentation/ui/route-host/route-host.component';
@@ -125,6 +126,7 @@ export function rootProviders(values: StartUpValues): (Provider | EnvironmentPro
         .catch(() => undefined);
     }),
     ...messagingProviders(values.environment),
+    logoutLeftoversProviders(),
     ...myPageProviders(values.environment),
     ...debugOverrides(),
   ];

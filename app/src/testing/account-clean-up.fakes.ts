@@ -8,6 +8,7 @@ import { AuthRepository } from '../data/repositories/auth.repository';
 import { CookieRepository } from '../data/repositories/cookie.repository';
 import { PushNotificationRepository } from '../data/repositories/push-notification.repository';
 import { FirebaseMessagingService } from '../data/services/firebase-messaging.service';
+import { PendingSignOutService, type PendingSignOut } from '../data/services/pending-sign-out.service';
 import { webViewData } from '../platform/web-view/web-view-data';
 
 export const DEVICE_TOKEN = 'device-token-1';
@@ -23,6 +24,8 @@ export class CleanUpRecorder {
   readonly holds = new Map<string, Promise<void>>();
   /** The messaging service's token, which the test may change as the service would. */
   readonly deviceToken = signal(DEVICE_TOKEN);
+  /** The sign-outs left for later. */
+  readonly pending: PendingSignOut[] = [];
 
   async step(name: string): Promise<void> {
     this.steps.push(name);
@@ -73,6 +76,17 @@ export function cleanUpProviders(recorder: CleanUpRecorder): Provider[] {
     deleteUser: () => recorder.step('deleteUser'),
   };
   const badge: Pick<BadgeHelper, 'remove'> = { remove: () => recorder.step('removeBadge') };
+  const messaging: Pick<FirebaseMessagingService, 'deviceToken' | 'deleteToken' | 'removeAllDeliveredNotifications'> = {
+    deviceToken: recorder.deviceToken.asReadonly(),
+    deleteToken: () => recorder.step('deleteToken'),
+    removeAllDeliveredNotifications: () => recorder.step('removeDelivered'),
+  };
+  const pendingSignOut: Pick<PendingSignOutService, 'remember'> = {
+    remember: async (signOut) => {
+      await recorder.step('rememberSignOut');
+      recorder.pending.push(signOut);
+    },
+  };
   const sentry: Pick<SentryHelper, 'clear' | 'captureException'> = {
     clear: () => recorder.syncStep('clearSentry'),
     captureException: async () => undefined,
@@ -82,7 +96,8 @@ export function cleanUpProviders(recorder: CleanUpRecorder): Provider[] {
     { provide: CookieRepository, useValue: new RecordingCookieStore(recorder) },
     { provide: AuthRepository, useValue: auth },
     { provide: PushNotificationRepository, useValue: push },
-    { provide: FirebaseMessagingService, useValue: { deviceToken: recorder.deviceToken.asReadonly() } },
+    { provide: FirebaseMessagingService, useValue: messaging },
+    { provide: PendingSignOutService, useValue: pendingSignOut },
     { provide: BadgeHelper, useValue: badge },
     { provide: SentryHelper, useValue: sentry },
     { provide: developerLog, useValue: (line: string) => recorder.log.push(line) },

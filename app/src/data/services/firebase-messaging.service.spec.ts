@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PushNotificationHelper } from '../../common/helper/push-notification.helper';
 import { SentryHelper } from '../../common/helper/sentry.helper';
@@ -13,6 +13,8 @@ import { NotificationTrayPort } from '../../platform/messaging/notification-tray
 import { developerLog } from '../clients/developer-log';
 import { RecordingSentry } from '../../testing/recording-sentry';
 import { JsonDecodeError } from '../../platform/json/reader';
+import { AnalyticsHelper } from '../../common/helper/analytics.helper';
+import { CookieModel } from '../models/cookie.model';
 import { FirebaseMessagingService } from './firebase-messaging.service';
 
 const clinicNotice = { notification_type: 'clinic_notification', clinic_id: '15' };
@@ -26,6 +28,9 @@ function setUp(options: { android?: boolean } = {}) {
   badge.count = 4;
   const sentry = new RecordingSentry();
   const log: string[] = [];
+  const login = signal<readonly string[]>(['phr_session=s', 'phr_remember=r']);
+  const tapped: string[] = [];
+  const tray = new FakeNotificationTray();
   const handle = vi.fn(async (data: Readonly<Record<string, unknown>>) => {
     steps.push(`handle ${JSON.stringify(data)}`);
     if (data['notification_type'] === 'news') {
@@ -38,7 +43,16 @@ function setUp(options: { android?: boolean } = {}) {
       { provide: MessagingPort, useValue: messaging },
       { provide: LocalNotificationPort, useValue: local },
       { provide: BadgePort, useValue: badge },
-      { provide: NotificationTrayPort, useValue: new FakeNotificationTray() },
+      { provide: NotificationTrayPort, useValue: tray },
+      { provide: CookieModel, useValue: { state: login.asReadonly() } },
+      {
+        provide: AnalyticsHelper,
+        useValue: {
+          logTappedPushNotification: async (type: string) => {
+            tapped.push(type);
+          },
+        },
+      },
       { provide: PushNotificationHelper, useValue: { handle } },
       { provide: SentryHelper, useValue: sentry },
       { provide: developerLog, useValue: (line: string) => log.push(line) },
@@ -49,7 +63,19 @@ function setUp(options: { android?: boolean } = {}) {
     steps.push('badge removed');
     await originalClear();
   };
-  return { service: TestBed.inject(FirebaseMessagingService), messaging, local, badge, sentry, log, handle, steps };
+  return {
+    service: TestBed.inject(FirebaseMessagingService),
+    messaging,
+    local,
+    badge,
+    sentry,
+    log,
+    handle,
+    steps,
+    login,
+    tapped,
+    tray,
+  };
 }
 
 /** Lets the work a tap starts without waiting finish. */
@@ -273,5 +299,52 @@ describe('FirebaseMessagingService.handleInitialMessage', () => {
     messaging.initialMessage = { data: clinicNotice };
     handle.mockRejectedValueOnce(new Error('There is no route named "clinicNotification"'));
     await expect(service.handleInitialMessage()).rejects.toThrow('clinicNotification');
+  });
+});
+
+describe('notices while nobody is logged in', () => {
+  it('shows nothing that arrives, and a tap on one shown before opens nothing and counts as "other"', async () => {
+    const { service, messaging, local, handle, login, tapped } = setUp();
+    await service.init();
+    messaging.receiveInForeground({ notification: { title: '新川耳鼻咽喉科' }, data: clinicNotice });
+    await settle();
+    login.set(['', '']);
+    messaging.receiveInForeground({ notification: { title: '新川耳鼻咽喉科' }, data: clinicNotice });
+    messaging.tapFromBackground({ data: clinicNotice });
+    local.tap(0);
+    await settle();
+    expect(local.shown).toHaveLength(1);
+    expect(handle).not.toHaveBeenCalled();
+    expect(tapped).toEqual(['other', 'other']);
+  });
+
+  it('drops the tap that launched the application, so that the next login opens nothing for it', async () => {
+    const { service, messaging, handle, login, tapped } = setUp();
+    login.set(['', '']);
+    messaging.initialMessage = { messageId: 'launch', data: clinicNotice };
+    await service.dropInitialMessage();
+    login.set(['phr_session=next', '']);
+    await service.handleInitialMessage();
+    expect(handle).not.toHaveBeenCalled();
+    expect(tapped).toEqual(['other']);
+  });
+
+  it('are ended at logout: the token is deleted and a new one made, and both trays are emptied', async () => {
+    const { service, messaging, tray } = setUp();
+    messaging.token = 'token-1';
+    await service.init();
+    await service.deleteToken();
+    await service.removeAllDeliveredNotifications();
+    expect(service.deviceToken()).toBe('');
+    expect([messaging.tokenDeletions, messaging.deliveredRemovals, tray.clearCount]).toEqual([1, 1, 1]);
+    await service.init();
+    expect(service.deviceToken()).toBe('fake-device-token-1');
+  });
+
+  it('empties the application’s own tray even when the system’s cannot be reached', async () => {
+    const { service, messaging, tray } = setUp();
+    messaging.failWith = new MessagingServiceException('removeAllDeliveredNotifications failed');
+    await expect(service.removeAllDeliveredNotifications()).rejects.toBeInstanceOf(MessagingServiceException);
+    expect(tray.clearCount).toBe(1);
   });
 });

@@ -7,8 +7,12 @@ import {
 import { SentryHelper } from '../../common/helper/sentry.helper';
 import { LocalNotificationPort, type LocalNotificationChannel } from '../../platform/messaging/local-notification.port';
 import { MessagingPort, MessagingServiceException, type PushMessage } from '../../platform/messaging/messaging.port';
+import { NotificationTrayPort } from '../../platform/messaging/notification-tray.port';
+import { AnalyticsHelper } from '../../common/helper/analytics.helper';
 import { developerLog } from '../clients/developer-log';
 import { JsonDecodeError } from '../../platform/json/reader';
+import { PushNotificationType } from '../entities/push-notification-payload';
+import { CookieModel } from '../models/cookie.model';
 
 /** The channel foreground notices are shown under on Android. */
 export const NOTIFICATION_CHANNEL: LocalNotificationChannel = {
@@ -42,6 +46,10 @@ function notificationIdOf(message: PushMessage, sequence: number): number {
  *
  * `init` runs at every opening of the home shell (after each login too); the subscriptions and the
  * Android set-up are made once per run, so that each tap is handled once however often it runs.
+ *
+ * Notices belong to the login they were sent for: while nobody is logged in none is shown, and a
+ * tap on one (a cold start included) opens nothing, not even after the next login: it is dropped
+ * and counted as a tap of the type "other".
  */
 @Injectable({ providedIn: 'root' })
 export class FirebaseMessagingService {
@@ -51,6 +59,9 @@ export class FirebaseMessagingService {
   private readonly pushNotifications = inject(PushNotificationHelper);
   private readonly sentry = inject(SentryHelper);
   private readonly log = inject(developerLog);
+  private readonly cookies = inject(CookieModel);
+  private readonly tray = inject(NotificationTrayPort);
+  private readonly analytics = inject(AnalyticsHelper);
   private readonly token = signal('');
   private subscribed = false;
   private localNotificationsReady = false;
@@ -72,6 +83,10 @@ export class FirebaseMessagingService {
     this.subscribed = true;
     this.messaging.onMessageOpenedApp((message) => {
       this.log('FirebaseMessagingService: opened from the background by a notification');
+      if (!this.loggedIn()) {
+        this.dropTap();
+        return;
+      }
       this.handleTap(async () => {
         await this.badge.remove();
         await this.pushNotifications.handle(message.data);
@@ -93,17 +108,45 @@ export class FirebaseMessagingService {
     }
   }
 
+  /**
+   * Deletes the installation's token at the messaging service (logout, withdrawal): nothing sent
+   * to it arrives any more, and the next login gets a new one. Fails with `MessagingServiceException`.
+   */
+  async deleteToken(): Promise<void> {
+    await this.messaging.deleteToken();
+    this.token.set('');
+  }
+
+  /**
+   * Takes every notification of the application off the tray and the lock screen: those the
+   * system showed and those the application showed itself. Both are tried; the first failure
+   * (a `MessagingServiceException` or `NotificationTrayException`) is passed on.
+   */
+  async removeAllDeliveredNotifications(): Promise<void> {
+    const results = await Promise.allSettled([
+      this.messaging.removeAllDeliveredNotifications(),
+      this.tray.clearAllNotifications(),
+    ]);
+    for (const result of results) if (result.status === 'rejected') throw result.reason;
+  }
+
+  /**
+   * The tap that launched the application while nobody was logged in: it belongs to no login, so
+   * it is taken now and dropped, and the login that follows opens nothing for it.
+   */
+  async dropInitialMessage(): Promise<void> {
+    const message = await this.takeInitialMessage();
+    if (message !== undefined) this.dropTap();
+  }
+
   /** Opens the page of the notification whose tap launched the application, if there was one. */
   async handleInitialMessage(): Promise<void> {
-    let message: PushMessage | undefined;
-    try {
-      message = await this.messaging.getInitialMessage();
-    } catch (error) {
-      if (!(error instanceof MessagingServiceException)) throw error;
-      this.report('FirebaseMessagingService.handleInitialMessage', error);
+    const message = await this.takeInitialMessage();
+    if (message === undefined) return;
+    if (!this.loggedIn()) {
+      this.dropTap();
       return;
     }
-    if (message === undefined) return;
     this.log(`FirebaseMessagingService.handleInitialMessage: ${JSON.stringify(message.data)}`);
     try {
       await this.pushNotifications.handle(message.data);
@@ -112,6 +155,26 @@ export class FirebaseMessagingService {
       if (!(error instanceof JsonDecodeError || error instanceof PushNotificationWithoutClinicIdError)) throw error;
       this.reportUncaught(error);
     }
+  }
+
+  private async takeInitialMessage(): Promise<PushMessage | undefined> {
+    try {
+      return await this.messaging.getInitialMessage();
+    } catch (error) {
+      if (!(error instanceof MessagingServiceException)) throw error;
+      this.report('FirebaseMessagingService.handleInitialMessage', error);
+      return undefined;
+    }
+  }
+
+  private loggedIn(): boolean {
+    return this.cookies.state().some((slot) => slot !== '');
+  }
+
+  /** A tap that belongs to no login: nothing opens, and only that a notice was tapped is counted. */
+  private dropTap(): void {
+    this.log('FirebaseMessagingService: a notification tapped while logged out opens nothing');
+    void this.analytics.logTappedPushNotification(PushNotificationType.other);
   }
 
   /**
@@ -125,6 +188,10 @@ export class FirebaseMessagingService {
         defaultIcon: DEFAULT_NOTIFICATION_ICON,
         onTap: (payload) => {
           if (payload === undefined) return;
+          if (!this.loggedIn()) {
+            this.dropTap();
+            return;
+          }
           this.handleTap(async () => {
             await this.pushNotifications.handle(JSON.parse(payload) as Record<string, unknown>);
           });
@@ -139,6 +206,8 @@ export class FirebaseMessagingService {
   }
 
   private showLocally(message: PushMessage): void {
+    // A message still on its way at logout is for a login that has ended.
+    if (!this.loggedIn()) return;
     const notification = message.notification;
     const icon = notification?.androidSmallIcon;
     this.localNotifications

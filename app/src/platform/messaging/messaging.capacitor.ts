@@ -157,6 +157,14 @@ export class CapacitorMessaging extends MessagingPort {
     return this.taps.takeLaunchMessage();
   }
 
+  override async deleteToken(): Promise<void> {
+    await calling('deleteToken', () => FirebaseMessaging.deleteToken());
+  }
+
+  override async removeAllDeliveredNotifications(): Promise<void> {
+    await calling('removeAllDeliveredNotifications', () => FirebaseMessaging.removeAllDeliveredNotifications());
+  }
+
   private async attach(): Promise<void> {
     await calling('addListener', async () => {
       await FirebaseMessaging.addListener('notificationActionPerformed', (event: NotificationActionPerformedEvent) => {

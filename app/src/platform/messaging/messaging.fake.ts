@@ -12,7 +12,8 @@ import {
 /**
  * A messaging service moved by hand: `token` and `authorization` are what it answers, `failWith`
  * makes every call of the service fail, `tapFromBackground` and `receiveInForeground` deliver a
- * message to the subscribers, and `initialMessage` is given once.
+ * message to the subscribers, and `initialMessage` is given once. A deleted token is followed by a
+ * new one, as the service makes.
  */
 @Injectable()
 export class FakeMessaging extends MessagingPort {
@@ -22,6 +23,8 @@ export class FakeMessaging extends MessagingPort {
   failWith: Error | undefined;
   presentationOptions: ForegroundPresentationOptions | undefined;
   permissionRequests = 0;
+  tokenDeletions = 0;
+  deliveredRemovals = 0;
   private readonly opened = new ListenerSet<PushMessage>();
   private readonly received = new ListenerSet<PushMessage>();
 
@@ -59,6 +62,17 @@ export class FakeMessaging extends MessagingPort {
     const message = this.initialMessage;
     this.initialMessage = undefined;
     return message;
+  }
+
+  override async deleteToken(): Promise<void> {
+    this.fail();
+    this.tokenDeletions += 1;
+    this.token = `fake-device-token-${this.tokenDeletions.toString()}`;
+  }
+
+  override async removeAllDeliveredNotifications(): Promise<void> {
+    this.fail();
+    this.deliveredRemovals += 1;
   }
 
   tapFromBackground(message: PushMessage): void {

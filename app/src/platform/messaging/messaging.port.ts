@@ -71,6 +71,15 @@ export abstract class MessagingPort {
 
   /** The message whose tap launched the application; given once, then nothing. */
   abstract getInitialMessage(): Promise<PushMessage | undefined>;
+
+  /**
+   * Deletes the installation's token at the service, so that nothing sent to it arrives any more;
+   * the next `getToken` makes a new one.
+   */
+  abstract deleteToken(): Promise<void>;
+
+  /** Removes every notification of the application that the system shows (the tray, the lock screen). */
+  abstract removeAllDeliveredNotifications(): Promise<void>;
 }
 
 /** A set of listeners that a platform event is handed to, each of them once. */

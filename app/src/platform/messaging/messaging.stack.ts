@@ -79,6 +79,8 @@ export class StackMessaging extends MessagingPort {
   private launchMessageId: string | undefined;
   private token: Promise<string> | undefined;
   private stream: EventSource | undefined;
+  /** The system notifications shown for messages that arrived while the page was hidden. */
+  private readonly shown = new Set<Notification>();
 
   constructor() {
     super();
@@ -140,8 +142,34 @@ export class StackMessaging extends MessagingPort {
     return message === undefined ? undefined : decodeStackMessage(message);
   }
 
+  /**
+   * Forgets the token and closes its stream, as FCM stops delivering to a deleted token; the next
+   * `getToken` makes a new one, whose stream opens for the listeners there are.
+   */
+  override async deleteToken(): Promise<void> {
+    this.stream?.close();
+    this.stream = undefined;
+    this.token = undefined;
+    try {
+      await Preferences.remove({ key: PREVIEW_TOKEN_KEY });
+    } catch (error) {
+      throw new MessagingServiceException(`The preview's device token could not be deleted: ${String(error)}`, {
+        cause: error,
+      });
+    }
+  }
+
+  override async removeAllDeliveredNotifications(): Promise<void> {
+    for (const shown of this.shown) shown.close();
+    this.shown.clear();
+  }
+
   private deviceToken(): Promise<string> {
-    this.token ??= this.loadToken();
+    if (this.token === undefined) {
+      this.token = this.loadToken();
+      // A token made after a deletion gets its stream as the first one did.
+      if (this.opened.size + this.received.size > 0) this.listen();
+    }
     return this.token;
   }
 
@@ -165,9 +193,11 @@ export class StackMessaging extends MessagingPort {
     if (this.stream !== undefined) return;
     const source = this.document.defaultView?.EventSource;
     if (source === undefined) return;
-    this.deviceToken().then(
+    const loading = this.deviceToken();
+    loading.then(
       (token) => {
-        if (this.stream !== undefined) return;
+        // A token deleted meanwhile gets no stream: the one made after it opens its own.
+        if (this.stream !== undefined || this.token !== loading) return;
         this.stream = new source(`${this.origin}/__push/stream?token=${encodeURIComponent(token)}`);
         this.stream.addEventListener('push', (event) => {
           this.deliver(event);
@@ -194,9 +224,12 @@ export class StackMessaging extends MessagingPort {
     // In the background the system shows the message, and only with the user's permission.
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
     const shown = new Notification(message.notification?.title ?? '', { body: message.notification?.body ?? '' });
+    this.shown.add(shown);
+    shown.addEventListener('close', () => this.shown.delete(shown));
     shown.addEventListener('click', () => {
       this.document.defaultView?.focus();
       shown.close();
+      this.shown.delete(shown);
       this.opened.emit(message);
     });
   }

@@ -27,6 +27,8 @@ describe('DeleteUserViewModel.deleteUser', () => {
     ['every step succeeds', undefined],
     ['the in-app browser cannot be cleared', 'clearWebViewData'],
     ['the kept records cannot be deleted', 'deleteKeptRecords'],
+    ['the messaging token cannot be deleted', 'deleteToken'],
+    ['the tray cannot be emptied', 'removeDelivered'],
   ])(
     'when %s, removes the badge, the account and the push setting, then the login, the browser data and the report scope',
     async (_case, failing) => {
@@ -40,6 +42,8 @@ describe('DeleteUserViewModel.deleteUser', () => {
         'removeStoredSetting',
         'deleteCookie',
         'deleteKeptRecords',
+        'deleteToken',
+        'removeDelivered',
         'clearWebViewData',
         'clearSentry',
       ]);

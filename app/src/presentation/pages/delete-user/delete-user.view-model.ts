@@ -6,6 +6,7 @@ import { CookieModel } from '../../../data/models/cookie.model';
 import { KeptAccountRecords } from '../../../data/models/kept-account-records';
 import { AuthRepository } from '../../../data/repositories/auth.repository';
 import { PushNotificationRepository } from '../../../data/repositories/push-notification.repository';
+import { FirebaseMessagingService } from '../../../data/services/firebase-messaging.service';
 import { webViewData } from '../../../platform/web-view/web-view-data';
 import { DeleteUserState } from './delete-user.state';
 
@@ -24,17 +25,20 @@ export class DeleteUserViewModel {
   private readonly webViewData = inject(webViewData);
   private readonly slots = inject(PushNavigationSlots);
   private readonly keptRecords = inject(KeptAccountRecords);
+  private readonly messaging = inject(FirebaseMessagingService);
   private readonly _state = signal(DeleteUserState.initial);
 
   readonly state = this._state.asReadonly();
 
   /**
    * Removes the icon's badge, then the stored push setting and the account at once; only when both
-   * have succeeded are the login cookies and the in-app browser's data deleted, the notices
-   * waiting to open emptied and the crash-report scope cleared (the account is gone by then, so a
-   * browser store that cannot be cleared is reported and stops nothing). A failure is
-   * passed on once both have ended, and what was done stays done: a refused deletion leaves the
-   * login in place so that the user can try again.
+   * have succeeded are the login cookies deleted, the messaging token deleted and the tray emptied,
+   * the in-app browser's data cleared, the notices waiting to open emptied and the crash-report
+   * scope cleared. The account is gone by then, so a device-side step that fails stops nothing: a
+   * token or tray that cannot be reached is left, and a browser store that cannot be cleared now is
+   * cleared at the next start. A failure of the account or the setting is passed on once both have
+   * ended, and what was done stays done: a refused deletion leaves the login in place so that the
+   * user can try again.
    */
   async deleteUser(): Promise<void> {
     this._state.update((state) => state.copyWith({ isLoading: true }));
@@ -47,7 +51,11 @@ export class DeleteUserViewModel {
       await this.cookies.deleteCookie();
       // The account is gone: a kept record that cannot be deleted is reported and stops nothing.
       await this.keptRecords.deleteAll().catch((error: unknown) => this.sentry.captureException(error));
-      await this.webViewData.clear().catch((error: unknown) => this.sentry.captureException(error));
+      await Promise.all([
+        this.messaging.deleteToken().catch(() => undefined),
+        this.messaging.removeAllDeliveredNotifications().catch(() => undefined),
+      ]);
+      await this.webViewData.clear().catch(() => undefined);
       this.slots.clear();
       this.sentry.clear();
     } finally {

@@ -16,6 +16,14 @@ const unreachable = new HttpClientException(
   { message: 'タイムアウトしました。時間をおいて再度お試しください。' },
 );
 
+function badResponse(status: number): HttpClientException {
+  return new HttpClientException(
+    'badResponse',
+    { method: 'DELETE', url: 'http://127.0.0.1:8095/api/v1/phr/fcm_device_token', headers: {} },
+    { response: { status, url: '', headers: {}, data: null } },
+  );
+}
+
 async function setUp(configure: (recorder: CleanUpRecorder) => void = () => undefined) {
   const recorder = new CleanUpRecorder();
   configure(recorder);
@@ -29,6 +37,7 @@ async function setUp(configure: (recorder: CleanUpRecorder) => void = () => unde
 
 const unregister = `unregister ${DEVICE_TOKEN}`;
 const localSteps = [
+  'removeDelivered',
   'removeBadge',
   'removeStoredSetting',
   'deleteCookie',
@@ -39,17 +48,19 @@ const localSteps = [
 
 describe('SettingsViewModel.logout', () => {
   it.each<[string, string | undefined, string[]]>([
-    ['every call succeeds', undefined, [unregister, 'logout', ...localSteps]],
+    ['every call succeeds', undefined, [unregister, 'logout', 'deleteToken', ...localSteps]],
     [
-      'the backend cannot be reached: no sign-out after the failed unregistration',
+      'the backend cannot be reached: no sign-out after the failed unregistration, which is kept for later',
       unregister,
-      [unregister, ...localSteps],
+      [unregister, 'deleteToken', 'rememberSignOut', ...localSteps],
     ],
-    ['the sign-out itself fails', 'logout', [unregister, 'logout', ...localSteps]],
-    ['the badge cannot be removed', 'removeBadge', [unregister, 'logout', ...localSteps]],
-    ['the push setting cannot be removed', 'removeStoredSetting', [unregister, 'logout', ...localSteps]],
-    ['the in-app browser cannot be cleared', 'clearWebViewData', [unregister, 'logout', ...localSteps]],
-    ['the kept records cannot be deleted', 'deleteKeptRecords', [unregister, 'logout', ...localSteps]],
+    ['the sign-out itself fails', 'logout', [unregister, 'logout', 'deleteToken', 'rememberSignOut', ...localSteps]],
+    ['the token cannot be deleted', 'deleteToken', [unregister, 'logout', 'deleteToken', ...localSteps]],
+    ['the tray cannot be emptied', 'removeDelivered', [unregister, 'logout', 'deleteToken', ...localSteps]],
+    ['the badge cannot be removed', 'removeBadge', [unregister, 'logout', 'deleteToken', ...localSteps]],
+    ['the push setting cannot be removed', 'removeStoredSetting', [unregister, 'logout', 'deleteToken', ...localSteps]],
+    ['the in-app browser cannot be cleared', 'clearWebViewData', [unregister, 'logout', 'deleteToken', ...localSteps]],
+    ['the kept records cannot be deleted', 'deleteKeptRecords', [unregister, 'logout', 'deleteToken', ...localSteps]],
   ])('when %s, still clears the device and completes', async (_case, failing, expected) => {
     const { recorder, cookies, vm } = await setUp((r) => {
       if (failing !== undefined) r.failures.set(failing, unreachable);
@@ -57,6 +68,21 @@ describe('SettingsViewModel.logout', () => {
     await expect(vm.logout()).resolves.toBeUndefined();
     expect(recorder.steps).toEqual(expected);
     expect(cookies.state()).toEqual(['', '']);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['unreachable', unreachable, true],
+    ['failing on its side', badResponse(503), true],
+    ['refusing the expired login', badResponse(401), false],
+  ])('keeps the sign-out for later only when the backend is %s', async (_case, failure, kept) => {
+    const { recorder, vm } = await setUp((r) => {
+      r.failures.set(unregister, failure);
+      r.failures.set('deleteToken', unreachable);
+    });
+    await vm.logout();
+    expect(recorder.pending).toEqual(
+      kept ? [{ token: DEVICE_TOKEN, cookies: ['phr_session=s', 'phr_remember=r'], deleteToken: true }] : [],
+    );
   });
 
   it('empties every slot of a tapped notice, even offline, so that none opens for the next login', async () => {
@@ -75,13 +101,14 @@ describe('SettingsViewModel.logout', () => {
   it('when the cookie store fails, still removes the push setting and clears the report scope', async () => {
     const { recorder, vm } = await setUp((r) => r.failures.set('deleteCookie', new Error('keychain locked')));
     await expect(vm.logout()).resolves.toBeUndefined();
-    expect(recorder.steps).toEqual([unregister, 'logout', ...localSteps]);
+    expect(recorder.steps).toEqual([unregister, 'logout', 'deleteToken', ...localSteps]);
   });
 
   it('logs what failed without the request, its cookie or its token', async () => {
     const { recorder, vm } = await setUp((r) => r.failures.set(unregister, unreachable));
     await vm.logout();
     expect(recorder.log).toEqual(['Logout: signing out on the backend failed (HttpClientException connectionError)']);
+    expect(JSON.stringify(recorder.pending)).not.toMatch(/secret|Bearer/);
     expect(recorder.log.join('\n')).not.toMatch(/secret|Bearer|phr_session/);
   });
 
@@ -89,7 +116,7 @@ describe('SettingsViewModel.logout', () => {
     const fault = new TypeError('token is not a string');
     const { recorder, cookies, vm } = await setUp((r) => r.failures.set(unregister, fault));
     await expect(vm.logout()).rejects.toBe(fault);
-    expect(recorder.steps).toEqual([unregister, ...localSteps]);
+    expect(recorder.steps).toEqual([unregister, 'deleteToken', ...localSteps]);
     expect(cookies.state()).toEqual(['', '']);
   });
 });

@@ -10,6 +10,7 @@ import { KeptAccountRecords } from '../../../data/models/kept-account-records';
 import { AuthRepository } from '../../../data/repositories/auth.repository';
 import { PushNotificationRepository } from '../../../data/repositories/push-notification.repository';
 import { FirebaseMessagingService } from '../../../data/services/firebase-messaging.service';
+import { PendingSignOutService, isWorthRetrying } from '../../../data/services/pending-sign-out.service';
 import { webViewData } from '../../../platform/web-view/web-view-data';
 
 /** A failure's kind for the developer log: never its request, headers or cookies. */
@@ -38,13 +39,16 @@ export class SettingsViewModel {
   private readonly webViewData = inject(webViewData);
   private readonly slots = inject(PushNavigationSlots);
   private readonly keptRecords = inject(KeptAccountRecords);
+  private readonly pendingSignOut = inject(PendingSignOutService);
 
   readonly deviceToken = this.messaging.deviceToken;
 
   /**
    * Signs the device out on the backend, then clears what the device holds for the login. The
    * backend calls run one after the other (no sign-out once the token could not be unregistered)
-   * and their failures are only logged, so that logging out works offline too. Each local step runs
+   * and their failures are only logged, so that logging out works offline too; what could not reach
+   * the backend is kept and sent once the phone is online again. The messaging token is deleted and
+   * the tray emptied, so no notice of this login arrives or opens later. Each local step runs
    * whatever happened before it, so one broken store cannot leave the login cookies behind. A fault
    * in the code itself is passed on once everything has been tried.
    */
@@ -61,10 +65,29 @@ export class SettingsViewModel {
 
     // First, so that a notice tapped while the backend calls run cannot open for the next login.
     this.slots.clear();
+    const token = this.messaging.deviceToken();
+    const login = [...this.cookies.state()];
+    // Set inside the steps below, each of which may fail half-way.
+    const outcome = { unsent: false, tokenDeleted: false };
     await attempt('signing out on the backend', async () => {
-      await this.push.unregister(this.messaging.deviceToken());
-      await this.auth.logout();
+      try {
+        await this.push.unregister(token);
+        await this.auth.logout();
+      } catch (error: unknown) {
+        outcome.unsent = isWorthRetrying(error);
+        throw error;
+      }
     });
+    await attempt('deleting the messaging token', async () => {
+      await this.messaging.deleteToken();
+      outcome.tokenDeleted = true;
+    });
+    if (outcome.unsent) {
+      await attempt('keeping the sign-out for later', () =>
+        this.pendingSignOut.remember({ token, cookies: login, deleteToken: !outcome.tokenDeleted }),
+      );
+    }
+    await attempt('removing the delivered notifications', () => this.messaging.removeAllDeliveredNotifications());
     await attempt('removing the badge', () => this.badge.remove());
     await Promise.all([
       attempt('removing the push setting', () => this.push.removeStoredSetting()),

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AppRouter } from '../../../common/navigation/app-router';
 import { ScaffoldMessengerHelper } from '../../../common/helper/scaffold-messenger.helper';
 import { failureText } from '../../../common/helper/exception.helper';
@@ -16,6 +16,7 @@ export class SplashInitialProcessViewModel {
   private readonly router = inject(AppRouter);
   private readonly messenger = inject(ScaffoldMessengerHelper);
   private readonly sentry = inject(SentryHelper);
+  private readonly injector = inject(Injector);
 
   async run(): Promise<void> {
     // The stored login is read while the remote configuration is fetched: neither waits for the
@@ -60,11 +61,23 @@ export class SplashInitialProcessViewModel {
     });
     if (failure !== undefined) {
       void this.messenger.showSnackBar(failureText(failure));
+      this.dropLaunchingNotice();
       await this.router.replaceAll('login');
     } else if (this.cookies.state().some((slot) => slot !== '')) {
       await this.router.pushAppBottomNavigationAndInitialize();
     } else {
+      this.dropLaunchingNotice();
       await this.router.replaceAll('login');
     }
+  }
+
+  /**
+   * A notice tapped while nobody is logged in belongs to no login: the one who logs in next must
+   * not have it opened (and marked read) for them. Messaging's code is loaded for it only here.
+   */
+  private dropLaunchingNotice(): void {
+    import('../../../data/services/firebase-messaging.service')
+      .then(({ FirebaseMessagingService }) => this.injector.get(FirebaseMessagingService).dropInitialMessage())
+      .catch((error: unknown) => this.sentry.captureException(error));
   }
 }
