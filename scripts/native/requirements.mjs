@@ -365,6 +365,49 @@ export const REQUIREMENTS = [
     },
   },
 
+  // The app's own plugin that clears the in-app browser's website data without an open view.
+  {
+    by: 'the in-app browser data clear (WebsiteData.clearAll)',
+    file: 'android/app/src/main/java/co/quosa/nomira/phr/WebsiteDataPlugin.java',
+    need: 'the plugin the app calls, registered before the bridge starts, clearing cookies, the cache and other sites’ storage',
+    holds: (project) => {
+      const called = /registerPlugin<\w+>\('(\w+)'\)/.exec(
+        project.read('src/platform/web-view/web-view-data.ts') ?? '',
+      )?.[1];
+      const plugin = project.read('android/app/src/main/java/co/quosa/nomira/phr/WebsiteDataPlugin.java') ?? '';
+      const activity = project.read('android/app/src/main/java/co/quosa/nomira/phr/MainActivity.java') ?? '';
+      return (
+        called !== undefined &&
+        plugin.includes(`@CapacitorPlugin(name = "${called}")`) &&
+        /registerPlugin\(WebsiteDataPlugin\.class\);[\s\S]*super\.onCreate/.test(activity) &&
+        ['.clearCache(true)', '.deleteOrigin(', '.removeAllCookies(', 'call.resolve()'].every((part) =>
+          plugin.includes(part),
+        )
+      );
+    },
+  },
+  {
+    by: 'the in-app browser data clear (WebsiteData.clearAll)',
+    file: 'ios/App/App/WebsiteDataPlugin.swift',
+    need: 'the plugin the app calls, compiled into the app and registered by its bridge view controller, removing every data type',
+    holds: (project) => {
+      const called = /registerPlugin<\w+>\('(\w+)'\)/.exec(
+        project.read('src/platform/web-view/web-view-data.ts') ?? '',
+      )?.[1];
+      const plugin = project.read('ios/App/App/WebsiteDataPlugin.swift') ?? '';
+      const scene = project.read('ios/App/App/SceneDelegate.swift') ?? '';
+      const xcode = project.read('ios/App/App.xcodeproj/project.pbxproj') ?? '';
+      return (
+        called !== undefined &&
+        plugin.includes(`jsName = "${called}"`) &&
+        plugin.includes('registerPluginInstance(WebsiteDataPlugin())') &&
+        plugin.includes('WKWebsiteDataStore.allWebsiteDataTypes()') &&
+        scene.includes('rootViewController = AppViewController()') &&
+        /WebsiteDataPlugin\.swift in Sources \*\/ = \{isa = PBXBuildFile/.test(xcode)
+      );
+    },
+  },
+
   // Outward launches: Android 11+ package visibility, iOS URL-scheme queries.
   ...[
     ['android.intent.action.VIEW', 'tel'],

@@ -8,6 +8,7 @@ public class MainActivity extends BridgeActivity {
     @Override
     public void onCreate(Bundle savedInstanceState) {
         // The application's own plugins are registered before the bridge starts.
+        registerPlugin(WebsiteDataPlugin.class);
         registerPlugin(NotificationsPlugin.class);
         super.onCreate(savedInstanceState);
     }
