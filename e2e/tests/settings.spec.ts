@@ -12,6 +12,9 @@ import {
   trackWhile,
 } from '../support/settings.js';
 
+/** The secure store's entry of a sign-out kept for later (the preview's store is localStorage). */
+const PENDING_SIGN_OUT_ENTRY = 'capacitor-storage_pending_sign_out';
+
 test.describe('the settings', () => {
   test.describe('with motion', () => {
     test.use({ reducedMotion: 'no-preference' });
@@ -137,7 +140,12 @@ test.describe('the settings', () => {
       await expect(heading(page, 'ログイン')).toBeVisible();
 
       const stored = await storedEntries(page);
-      expect(stored.filter(([, value]) => value.includes('phr_session') || value.includes('phr_remember'))).toEqual([]);
+      const withLogin = (entries: [string, string][]): string[] =>
+        entries
+          .filter(([, value]) => value.includes('phr_session') || value.includes('phr_remember'))
+          .map(([key]) => key);
+      // Unreachable, the sign-out waits in the secure store with the ended login, to be sent later.
+      expect(withLogin(stored)).toEqual(reachable ? [] : [PENDING_SIGN_OUT_ENTRY]);
       expect(stored.map(([key]) => key)).not.toContain(PUSH_SETTING_ENTRY);
       const calls = (await recentRequests(stack)).map((request) => `${request.method} ${request.path}`);
       if (reachable) {
@@ -148,6 +156,15 @@ test.describe('the settings', () => {
         expect(calls.filter((call) => call.includes('/api/v1/phr/'))).toEqual([]);
       }
       await page.unroute('**/__native-http');
+      if (!reachable) {
+        // The next start finds the stack and sends it; then nothing of the login is left.
+        await page.goto('/');
+        await expect(heading(page, 'ログイン')).toBeVisible();
+        await expect.poll(async () => withLogin(await storedEntries(page))).toEqual([]);
+        expect((await recentRequests(stack)).map((request) => `${request.method} ${request.path}`)).toEqual(
+          expect.arrayContaining(['DELETE /api/v1/phr/fcm_device_token', 'GET /api/v1/phr/logout']),
+        );
+      }
       // Nothing of the login reached the log on the way out.
       expect(consoleLines.join('\n')).not.toMatch(/phr_session=|phr_remember=|Bearer /);
     });
