@@ -10,14 +10,23 @@
  */
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import type { Browser } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { measureSearch } from '../../stack/bench/search-benchmark.js';
 import { launch, metric, phoneContext, slowPage, timeToReady, watchReadiness } from './browser.js';
 import { startUpBundle, type StartUpBundle } from './bundle.js';
 import { kB, median, ms, percentile, ratio } from './numbers.js';
-import { loadAndScroll, pushCycles, tabTaps, type MemorySample, type Subject } from './scenarios.js';
+import { flingByTime, flingOnCompositor, pressForMore, type Fling, type Press } from './list.js';
+import { pushCycles, tabTaps, tap, type MemorySample, type Subject } from './scenarios.js';
 import { repoRoot, serve } from './serve.js';
-import { app, blank, closeAppSettings, logInToApp, openAppSettings, searchAllClinics } from './subjects.js';
+import {
+  app,
+  blank,
+  closeAppSettings,
+  logInToApp,
+  openAppSettings,
+  searchAllClinics,
+  typeLoginIntoApp,
+} from './subjects.js';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 /** Fifty push/pop cycles take a minute of page transitions; their figure is a slope over forty cycles, not a time. */
@@ -46,16 +55,24 @@ function build(): void {
   run(['run', 'build:blank', '-w', 'bench']);
 }
 
+/** How the session with the long list was logged in: typed as a patient does, or stored from before. */
+type Login = 'typed' | 'stored';
+
+/** The long list's figures of one session. */
+interface ListRun {
+  readonly login: Login;
+  readonly presses: readonly Press[];
+  readonly byTime: Fling;
+  readonly compositor: Fling;
+}
+
 interface Figures {
   coldStart: number[];
   styleRecalc: number[];
   storedLogin: number[];
   taps: number[];
   memory: [MemorySample, MemorySample][];
-  scrollP50: number[];
-  scrollP95: number[];
-  scrollMax: number[];
-  appendMax: number[];
+  lists: ListRun[];
 }
 
 const emptyFigures = (): Figures => ({
@@ -64,10 +81,7 @@ const emptyFigures = (): Figures => ({
   storedLogin: [],
   taps: [],
   memory: [],
-  scrollP50: [],
-  scrollP95: [],
-  scrollMax: [],
-  appendMax: [],
+  lists: [],
 });
 
 /** A cold start to the login button: the time, and the style recalculation spent until then. */
@@ -83,7 +97,27 @@ async function coldStart(browser: Browser, url: string, subject: Subject, figure
   }
 }
 
-/** The app with a stored login: My page's first card, tab taps, the long list, then the push cycles. */
+/**
+ * The long list in a logged-in session: all clinics searched, "もっと見る" tapped until 500 places are
+ * in, then a fling through them by time and one on the compositor.
+ */
+async function longList(page: Page, cdp: CDPSession, login: Login, figures: Figures, step: (what: string) => void) {
+  await searchAllClinics(page);
+  const presses = await pressForMore(page, PLACES, PAGE_SIZE);
+  const byTime = await flingByTime(page);
+  const compositor = await flingOnCompositor(page, cdp);
+  figures.lists.push({ login, presses, byTime, compositor });
+  const worst = Math.max(...presses.map((press) => press.longestFrame));
+  step(
+    `${PLACES.toString()} places after a ${login} login: longest "もっと見る" frame ${ms(worst)}, fling frame p95 ${ms(percentile(byTime.frames, 95))} by time, ${ms(percentile(compositor.frames, 95))} on the compositor`,
+  );
+}
+
+/**
+ * The app: the stored login to My page's first card and the tab taps, then the long list, after a
+ * login typed on a fresh start in even runs and after the stored one in odd runs (each list takes a
+ * minute or two at 4x, so the two kinds share the runs), then on the first run the push cycles.
+ */
 async function appSession(browser: Browser, url: string, run: number, figures: Figures): Promise<void> {
   const setup = await phoneContext(browser, url);
   const page = await setup.newPage();
@@ -91,28 +125,33 @@ async function appSession(browser: Browser, url: string, run: number, figures: F
   const stored = await setup.storageState();
   await setup.close();
 
-  const context = await phoneContext(browser, url, stored);
   const started = Date.now();
   const step = (what: string): void => {
     console.log(`  app ${what}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
   };
+  const login: Login = run % 2 === 0 ? 'typed' : 'stored';
+  const context = await phoneContext(browser, url, stored);
   try {
     await watchReadiness(context, myPageCard);
-    const { page: slow } = await slowPage(context);
+    const { page: slow, cdp } = await slowPage(context);
     figures.storedLogin.push(await timeToReady(slow, '/'));
     figures.taps.push(...(await tabTaps(slow, app, TAPS_PER_RUN)));
     step('tab taps');
-    await searchAllClinics(slow);
-    const list = await loadAndScroll(slow, PLACES, PAGE_SIZE);
-    step(
-      `${PLACES.toString()} places and the scroll (frame p95 ${ms(percentile(list.scroll, 95))}, longest "もっと見る" frame ${ms(Math.max(...list.appends))})`,
-    );
-    figures.appendMax.push(Math.max(...list.appends));
-    figures.scrollP50.push(percentile(list.scroll, 50));
-    figures.scrollP95.push(percentile(list.scroll, 95));
-    figures.scrollMax.push(Math.max(...list.scroll));
+    if (login === 'stored') await longList(slow, cdp, login, figures, step);
   } finally {
     await context.close();
+  }
+  if (login === 'typed') {
+    const fresh = await phoneContext(browser, url);
+    try {
+      await watchReadiness(fresh, app.loginButton);
+      const { page: slow, cdp } = await slowPage(fresh);
+      await timeToReady(slow, '/');
+      await typeLoginIntoApp(slow, myPageCard);
+      await longList(slow, cdp, login, figures, step);
+    } finally {
+      await fresh.close();
+    }
   }
   if (run >= MEMORY_RUNS) return;
   // A page of its own: the heap samples switch on the heap profiler, which slows every allocation
@@ -138,7 +177,7 @@ async function blankSession(browser: Browser, url: string, run: number, figures:
     await watchReadiness(context, blank.loginButton);
     const { page, cdp } = await slowPage(context);
     await timeToReady(page, '/');
-    await page.locator(blank.loginButton).click();
+    await tap(page, page.locator(blank.loginButton));
     await page.locator('blank-login.ion-page-hidden').waitFor({ state: 'attached' });
     figures.taps.push(...(await tabTaps(page, blank, TAPS_PER_RUN)));
     if (run < MEMORY_RUNS) figures.memory.push(await pushCycles(page, cdp, blank));
@@ -150,6 +189,54 @@ async function blankSession(browser: Browser, url: string, run: number, figures:
 /** Growth per cycle between cycles 10 and 50, as the median over the runs. */
 function growth(samples: [MemorySample, MemorySample][], key: keyof MemorySample): number {
   return median(samples.map(([ten, fifty]) => (fifty[key] - ten[key]) / 40));
+}
+
+/** Long tasks are those of 50 ms and more; a press without one has none to tell. */
+const taskText = (value: number): string => (value >= 50 ? ms(value) : 'none over 50 ms');
+
+/** A share as a percentage with one decimal. */
+const share = (part: number, whole: number): string => (whole > 0 ? `${((100 * part) / whole).toFixed(1)}%` : '—');
+
+/**
+ * The long list's rows, for each kind of login measured: the taps of "もっと見る" (p95 and the
+ * longest of all taps of those runs), and each fling's main-thread frames and blank cards, pooled
+ * over those runs.
+ */
+function listRows(lists: readonly ListRun[]): string[] {
+  const rows: string[] = [];
+  const row = (figure: string, value: string): string => `| ${figure} | ${value} | — | — |`;
+  for (const login of ['typed', 'stored'] as const) {
+    const runs = lists.filter((list) => list.login === login);
+    if (runs.length === 0) continue;
+    const after = `after a ${login} login (${runs.length.toString()} run${runs.length === 1 ? '' : 's'})`;
+    const presses = runs.flatMap((list) => list.presses);
+    const frames = presses.map((press) => press.longestFrame);
+    const tasks = presses.map((press) => press.longestTask);
+    rows.push(
+      row(
+        `"もっと見る" tapped up to ${PLACES.toString()}, ${after}: longest frame p95 / max; longest task p95`,
+        `${ms(percentile(frames, 95))} / ${ms(Math.max(...frames))}; ${taskText(percentile(tasks, 95))}`,
+      ),
+    );
+    for (const [method, pick] of [
+      ['by time on the main thread', (list: ListRun) => list.byTime],
+      ['on the compositor', (list: ListRun) => list.compositor],
+    ] as const) {
+      const flings = runs.map(pick);
+      const all = flings.flatMap((fling) => fling.frames);
+      const over = (limit: number): number => all.filter((frame) => frame > limit).length;
+      const entered = flings.reduce((sum, fling) => sum + fling.entered, 0);
+      const blank = flings.reduce((sum, fling) => sum + fling.blank, 0);
+      const longer = flings.reduce((sum, fling) => sum + fling.blankLonger, 0);
+      rows.push(
+        row(
+          `fling through ${PLACES.toString()} places ${method}, ${after}: frame p50 / p95 / max; over 33 / 50 ms; cards blank on screen (for over a frame)`,
+          `${ms(percentile(all, 50))} / ${ms(percentile(all, 95))} / ${ms(Math.max(...all))}; ${share(over(33), all.length)} / ${share(over(50), all.length)} of ${all.length.toString()}; ${share(blank, entered)} (${share(longer, entered)}) of ${entered.toString()}`,
+        ),
+      );
+    }
+  }
+  return rows;
 }
 
 function table(ours: Figures, theirs: Figures, oursBundle: StartUpBundle, theirsBundle: StartUpBundle): string[] {
@@ -194,28 +281,17 @@ function table(ours: Figures, theirs: Figures, oursBundle: StartUpBundle, theirs
     medianRow('cold start until the login button is usable', (f) => f.coldStart),
     medianRow('style recalculation before that', (f) => f.styleRecalc),
     row("stored login until My page's first card", ms(median(ours.storedLogin)), '—', '—'),
+    ...listRows(ours.lists),
     row(
-      `${PLACES.toString()} places loaded, scrolling: frame p50 / p95 / max`,
-      `${ms(median(ours.scrollP50))} / ${ms(median(ours.scrollP95))} / ${ms(median(ours.scrollMax))}`,
-      '—',
+      'heap kept per push/pop cycle without compiled code, cycles 10 to 50',
+      perCycle((heap[0] - code[0]) / 1000, 'kB'),
+      perCycle((heap[1] - code[1]) / 1000, 'kB'),
       '—',
     ),
     row(
-      '"もっと見る" up to that: longest frame (median of runs / worst)',
-      `${ms(median(ours.appendMax))} / ${ms(Math.max(...ours.appendMax))}`,
-      '—',
-      '—',
-    ),
-    row(
-      'heap growth per push/pop cycle, cycles 10 to 50',
-      perCycle(heap[0] / 1000, 'kB'),
-      perCycle(heap[1] / 1000, 'kB'),
-      '—',
-    ),
-    row(
-      'of that, compiled code / the rest (heap snapshot)',
-      `${perCycle(code[0] / 1000, 'kB')} / ${perCycle((heap[0] - code[0]) / 1000, 'kB')}`,
-      `${perCycle(code[1] / 1000, 'kB')} / ${perCycle((heap[1] - code[1]) / 1000, 'kB')}`,
+      "beside it: compiled code (bytecode, the JIT's) per cycle",
+      perCycle(code[0] / 1000, 'kB'),
+      perCycle(code[1] / 1000, 'kB'),
       '—',
     ),
     row(
@@ -226,7 +302,13 @@ function table(ours: Figures, theirs: Figures, oursBundle: StartUpBundle, theirs
     ),
     (() => {
       const [a, b] = [percentile(ours.taps, 95), percentile(theirs.taps, 95)];
-      return row('tab tap to next paint, p95 (Event Timing)', ms(a), ms(b), ratio(a, b));
+      const worst = (f: Figures): string => ms(Math.max(...f.taps));
+      return row(
+        'tab tap to next paint, p95 / max (Event Timing; ratio of the p95)',
+        `${ms(a)} / ${worst(ours)}`,
+        `${ms(b)} / ${worst(theirs)}`,
+        ratio(a, b),
+      );
     })(),
   ];
 }

@@ -14,7 +14,7 @@ export interface Subject {
 }
 
 /** Where `target` is once it has stopped moving (a page transition may still be sliding it in). */
-async function settledBox(
+export async function settledBox(
   page: Page,
   target: Locator,
 ): Promise<{ x: number; y: number; width: number; height: number }> {
@@ -25,12 +25,24 @@ async function settledBox(
     if (box !== null && last !== null && box.x === last.x && box.y === last.y) return box;
     last = box;
   }
-  throw new Error('the tab kept moving');
+  throw new Error('the control kept moving');
 }
 
 /**
- * Taps the two tabs in turn and answers each tap's time to the next paint: the longest Event Timing
- * entry of the interaction (entries under 16 ms are not reported and count as 16 ms).
+ * A finger's tap on the middle of `target` once it has stopped moving: trusted touch input, so the
+ * pointer and touch events, the focus and Ionic's own handlers run as they do on a phone (an in-page
+ * `click()` skips them, and a locator's `click()` adds Playwright's own hit check to the handler).
+ */
+export async function tap(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await settledBox(page, target);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * Taps the two tabs in turn on the touch screen and answers each tap's time to the next paint: the
+ * longest Event Timing entry of the interaction (entries under 16 ms are not reported and count as
+ * 16 ms).
  */
 export async function tabTaps(page: Page, subject: Subject, taps: number): Promise<number[]> {
   const durations: number[] = [];
@@ -38,7 +50,7 @@ export async function tabTaps(page: Page, subject: Subject, taps: number): Promi
     const index = (i + 1) % 2;
     const box = await settledBox(page, subject.tab(page, index));
     const before = await page.evaluate(() => window.benchInteractions?.length ?? 0);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await subject.selectedTab(page, index).waitFor();
     await frames(page, 10);
     const entries = await page.evaluate((from: number) => window.benchInteractions?.slice(from) ?? [], before);
@@ -151,81 +163,4 @@ function pushAndPop(page: Page, pushed: Subject['pushed']): Promise<void> {
     visible(close)?.click();
     await until(() => document.querySelector(shown) === null, `${shown} to close`);
   }, pushed);
-}
-
-export interface ListFrames {
-  /** The longest frame after each "もっと見る", in order. */
-  readonly appends: readonly number[];
-  /** Every frame of the scroll through the loaded list. */
-  readonly scroll: readonly number[];
-}
-
-/**
- * On the clinic result list: presses "もっと見る" until `places` are loaded, noting the longest frame
- * from each press until all its cards are in, then scrolls down through the list one step a frame,
- * as a quick flick does, noting every frame. All of it runs inside the page, so the harness's own
- * round trips do not add frames.
- */
-export function loadAndScroll(page: Page, places: number, pageSize: number): Promise<ListFrames> {
-  return page.evaluate(
-    async ({ target, size }) => {
-      const nextFrame = (): Promise<number> => new Promise((resolve) => requestAnimationFrame(resolve));
-      const root = document.querySelector('app-search-result-page');
-      const scroller = root?.querySelector<HTMLElement>('[data-testid="searchResultList"]');
-      if (root == null || scroller == null) throw new Error('no result list');
-      // The button as the patient sees it: one kept but hidden while a page loads does not count.
-      const moreButton = (): HTMLElement | null => {
-        const button = root.querySelector<HTMLElement>('[data-testid="searchResultMoreButton"] ion-button');
-        return button?.checkVisibility() === true ? button : null;
-      };
-      const cards = (): number => root.querySelectorAll('app-clinic-card').length;
-      const until = async (done: () => boolean, what: string): Promise<void> => {
-        const start = performance.now();
-        while (!done()) {
-          if (performance.now() - start > 30_000) throw new Error(`waited 30 s for ${what}`);
-          await nextFrame();
-        }
-      };
-      // The result page slides in over the search tab, and the frame where that ends restyles both
-      // screens. A patient reaches the button only after scrolling down to it, so the first press
-      // is made once the page has settled, and its frames are those of the page it fetches.
-      await until(
-        () => !document.getAnimations().some((animation) => animation.playState === 'running'),
-        'the result page to settle',
-      );
-      for (let i = 0; i < 10; i++) await nextFrame();
-      const appends: number[] = [];
-      for (let loaded = size; loaded < target; loaded += size) {
-        await until(() => moreButton() !== null, '"もっと見る"');
-        moreButton()?.scrollIntoView({ block: 'end' });
-        await nextFrame();
-        let worst = 0;
-        let recording = true;
-        let last = await nextFrame();
-        const tick = (time: number): void => {
-          worst = Math.max(worst, time - last);
-          last = time;
-          if (recording) requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-        moreButton()?.click();
-        await until(() => cards() >= loaded + size && moreButton() !== null, 'the next page');
-        for (let i = 0; i < 5; i++) await nextFrame();
-        recording = false;
-        appends.push(worst);
-      }
-      scroller.scrollTop = 0;
-      for (let i = 0; i < 20; i++) await nextFrame();
-      const scroll: number[] = [];
-      let last = await nextFrame();
-      for (let i = 0; i < 400 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight; i++) {
-        scroller.scrollTop += 150;
-        const time = await nextFrame();
-        scroll.push(time - last);
-        last = time;
-      }
-      return { appends, scroll };
-    },
-    { target: places, size: pageSize },
-  );
 }

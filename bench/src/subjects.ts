@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { Subject } from './scenarios.js';
+import { tap, type Subject } from './scenarios.js';
 
 const appTab = (page: Page, index: number) =>
   page
@@ -51,9 +51,22 @@ export async function closeAppSettings(page: Page): Promise<void> {
   await page.getByRole('heading', { name: '設定', exact: true, level: 1 }).waitFor({ state: 'detached' });
 }
 
-/** Searches all clinics (no keyword, no department) and waits for the first card of the list. */
+/**
+ * Logs the demo account in as a patient does on a fresh start: taps each field, types into it and
+ * taps the login button, all on the touch screen; waits for My page's first card.
+ */
+export async function typeLoginIntoApp(page: Page, firstCard: string): Promise<void> {
+  await tap(page, page.getByTestId('loginPageEmailFieldKey').locator('input'));
+  await page.keyboard.type(DEMO.email);
+  await tap(page, page.getByTestId('loginPagePasswordFieldKey').locator('input'));
+  await page.keyboard.type(DEMO.password);
+  await tap(page, page.locator(app.loginButton));
+  await page.locator(firstCard).first().waitFor();
+}
+
+/** Searches all clinics (no keyword, no department) by taps and waits for "もっと見る" under the first page. */
 export async function searchAllClinics(page: Page): Promise<void> {
-  await page.locator('[role="tablist"] [role="tab"]').filter({ hasText: '調べる' }).first().click();
-  await page.getByTestId('searchPageClinicSearchButtonKey').getByRole('button', { name: '検索' }).click();
+  await tap(page, page.locator('[role="tablist"] [role="tab"]').filter({ hasText: '調べる' }).first());
+  await tap(page, page.getByTestId('searchPageClinicSearchButtonKey').getByRole('button', { name: '検索' }));
   await page.locator('app-search-result-page [data-testid="searchResultMoreButton"] ion-button').waitFor();
 }
