@@ -25,7 +25,8 @@ declare global {
   interface Window {
     /** Installed by `installRecorder`: frames and long tasks from `start()` until `stop()`. */
     benchRecorder?: {
-      start(): void;
+      /** `watchCards`: note the cards on screen in each frame too (for a fling, not for a press). */
+      start(watchCards: boolean): void;
       stop(): { frames: number[]; longestTask: number; entered: number; blank: number; blankLonger: number };
     };
   }
@@ -54,21 +55,27 @@ async function installRecorder(page: Page): Promise<void> {
       if (!recording) return;
       for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
     }).observe({ type: 'longtask' });
+    /** Where each block lies in the list, taken once as a fling starts (reading boxes in each frame costs the frame). */
+    let blocks: { element: HTMLElement; top: number; height: number; cards: number }[] = [];
+    const place = (): void => {
+      const origin = scroller.getBoundingClientRect().top - scroller.scrollTop;
+      blocks = [...scroller.querySelectorAll<HTMLElement>('app-result-block')].map((element) => {
+        const box = element.getBoundingClientRect();
+        return { element, top: box.top - origin, height: box.height, cards: element.children.length };
+      });
+    };
     const look = (): void => {
-      const view = scroller.getBoundingClientRect();
-      const blocks = scroller.querySelectorAll<HTMLElement>('app-result-block');
+      if (blocks.length === 0) return;
+      const top = scroller.scrollTop;
+      const bottom = top + scroller.clientHeight;
       blocks.forEach((block, index) => {
-        const box = block.getBoundingClientRect();
-        if (box.bottom <= view.top || box.top >= view.bottom) return;
-        const items = block.children;
-        if (items.length === 0) return;
-        // Reading the cards' own boxes would lay out a skipped block; the block's own box is laid out
-        // anyway, and its cards are about as tall as one another.
-        const height = box.height / items.length;
-        const rendered = items[0]?.checkVisibility({ contentVisibilityAuto: true }) ?? false;
-        for (let at = 0; at < items.length; at++) {
-          const top = box.top + at * height;
-          if (top + height <= view.top || top >= view.bottom) continue;
+        if (block.cards === 0 || block.top + block.height <= top || block.top >= bottom) return;
+        // The cards' own boxes would lay out a skipped block; its cards are about as tall as one another.
+        const height = block.height / block.cards;
+        const rendered = block.element.firstElementChild?.checkVisibility({ contentVisibilityAuto: true }) ?? false;
+        for (let at = 0; at < block.cards; at++) {
+          const cardTop = block.top + at * height;
+          if (cardTop + height <= top || cardTop >= bottom) continue;
           const key = `${index.toString()}:${at.toString()}`;
           seen.set(key, (seen.get(key) ?? 0) + (rendered ? 0 : 1));
         }
@@ -82,10 +89,12 @@ async function installRecorder(page: Page): Promise<void> {
       requestAnimationFrame(tick);
     };
     window.benchRecorder = {
-      start() {
+      start(watchCards: boolean) {
         frames = [];
         longestTask = 0;
         seen = new Map();
+        blocks = [];
+        if (watchCards) place();
         recording = true;
         requestAnimationFrame((time) => {
           last = time;
@@ -146,7 +155,7 @@ export async function pressForMore(page: Page, places: number, pageSize: number)
       return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
     });
     await page.evaluate(() => {
-      window.benchRecorder?.start();
+      window.benchRecorder?.start(false);
     });
     await page.touchscreen.tap(box.x, box.y);
     const result = await page.evaluate(async (expected: number) => {
@@ -200,7 +209,7 @@ export async function flingByTime(page: Page): Promise<Fling> {
     const scroller = document.querySelector<HTMLElement>('app-search-result-page [data-testid="searchResultList"]');
     if (scroller === null) throw new Error('no result list');
     const end = scroller.scrollHeight - scroller.clientHeight;
-    window.benchRecorder?.start();
+    window.benchRecorder?.start(true);
     const start = await nextFrame();
     for (;;) {
       const time = await nextFrame();
@@ -226,7 +235,7 @@ export async function flingOnCompositor(page: Page, cdp: CDPSession): Promise<Fl
   await installRecorder(page);
   const { x, y, distance } = await toTop(page);
   await page.evaluate(() => {
-    window.benchRecorder?.start();
+    window.benchRecorder?.start(true);
   });
   await cdp.send('Input.synthesizeScrollGesture', {
     x,
