@@ -6,7 +6,6 @@ const page = (load: RouteEntry['load'], options: Partial<Omit<RouteEntry, 'load'
   load,
   fullscreenDialog: false,
   guarded: false,
-  requiresArgument: false,
   ...options,
 });
 
@@ -32,7 +31,6 @@ export const routeTable: RouteTable = {
     () => import('../presentation/pages/search-result/search-result.page').then((m) => m.SearchResultPage),
     {
       guarded: true,
-      requiresArgument: true,
     },
   ),
   pharmacySearchResult: page(
@@ -42,7 +40,6 @@ export const routeTable: RouteTable = {
       ),
     {
       guarded: true,
-      requiresArgument: true,
       // Opened from a push notification it slides up as a full-screen dialog.
       fullscreenDialog: (argument) =>
         typeof argument === 'object' &&
@@ -55,7 +52,6 @@ export const routeTable: RouteTable = {
   ),
   userEdit: page(() => import('../presentation/pages/user-edit/user-edit.page').then((m) => m.UserEditPage), {
     guarded: true,
-    requiresArgument: true,
   }),
   settings: page(() => import('../presentation/pages/settings/settings.page').then((m) => m.SettingsPage), {
     fullscreenDialog: true,
@@ -88,7 +84,6 @@ export const routeTable: RouteTable = {
   ),
   idCard: page(() => import('../presentation/pages/id-card/id-card.page').then((m) => m.IdCardPage), {
     guarded: true,
-    requiresArgument: true,
     fullscreenDialog: true,
   }),
   myPage: page(() => import('../presentation/pages/my-page/my-page.page').then((m) => m.MyPagePage), {
@@ -104,19 +99,17 @@ export const routeTable: RouteTable = {
   webView: page(() => import('../presentation/pages/web-view/web-view.page').then((m) => m.WebViewPage), {
     fullscreenDialog: true,
     guarded: true,
-    requiresArgument: true,
   }),
   inquiry: page(() => import('../presentation/pages/inquiry/inquiry.page').then((m) => m.InquiryPage), {
     fullscreenDialog: true,
     guarded: true,
-    requiresArgument: true,
   }),
   clinicNotification: page(
     () =>
       import('../presentation/pages/clinic-notification/clinic-notification.page').then(
         (m) => m.ClinicNotificationPage,
       ),
-    { fullscreenDialog: true, guarded: true, requiresArgument: true },
+    { fullscreenDialog: true, guarded: true },
   ),
   aiSymptomsConsultationInitial: page(
     () =>

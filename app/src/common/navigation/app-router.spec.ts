@@ -74,7 +74,6 @@ const page = (overrides: Partial<RouteEntry> = {}): RouteEntry => ({
   load: () => Promise.resolve(class {}),
   fullscreenDialog: false,
   guarded: false,
-  requiresArgument: false,
   ...overrides,
 });
 
@@ -92,10 +91,10 @@ describe('AppRouter', () => {
   const routeTable = {
     login: page(),
     search: page({ guarded: true }),
-    searchResult: page({ requiresArgument: true }),
+    searchResult: page(),
     settings: page({ fullscreenDialog: true }),
     contact: page(),
-    idCard: page({ fullscreenDialog: true, requiresArgument: true }),
+    idCard: page({ fullscreenDialog: true }),
   } as Partial<RouteTable> as RouteTable;
 
   beforeEach(() => {

@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { checkRouteArgument, type RouteArguments, type RouteResults } from './route-arguments';
+import { checkRouteArgument, routeRequiresArgument, type RouteArguments, type RouteResults } from './route-arguments';
 import { Modals } from './modals';
 import { isRouteName, type RouteName } from './route-name';
 import { HOME_INITIALIZE, ROUTE_HOSTS, ROUTE_TABLE, type RouteEntry } from './route-table.token';
@@ -190,7 +190,7 @@ export class AppRouter {
   private resolveEntry(name: RouteName, argument: unknown): { entry: RouteEntry; dialog: boolean } {
     const entry = this.generateRoute(name);
     if (entry === undefined) throw new Error(`There is no route named "${name}"`);
-    if (entry.requiresArgument && argument === undefined) throw new Error(`The route "${name}" needs an argument`);
+    if (routeRequiresArgument(name) && argument === undefined) throw new Error(`The route "${name}" needs an argument`);
     const dialog =
       typeof entry.fullscreenDialog === 'function' ? entry.fullscreenDialog(argument) : entry.fullscreenDialog;
     return { entry, dialog };

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { User } from '../../data/entities/user';
 import { ROUTE_ARGUMENT } from './route-argument';
-import type { RouteName } from './route-name';
+import type { PerRoute, RouteName } from './route-name';
 import { PharmacySearchResultArguments, SearchResultPageArguments } from './search-result-arguments';
 
 /**
@@ -39,7 +39,7 @@ export interface UserEditPageArguments {
 }
 
 /** What each route is opened with; `undefined` for a route that takes nothing. */
-export interface RouteArguments {
+export type RouteArguments = PerRoute<{
   splashInitialProcess: undefined;
   login: undefined;
   signUp: undefined;
@@ -68,10 +68,10 @@ export interface RouteArguments {
   DeleteUser: undefined;
   DeleteUserCompleted: undefined;
   develop: undefined;
-}
+}>;
 
 /** What each route's page gives back when it closes (`push` resolves with it, or undefined). */
-export interface RouteResults extends Record<RouteName, unknown> {
+export type RouteResults = PerRoute<{
   splashInitialProcess: undefined;
   login: undefined;
   signUp: undefined;
@@ -105,24 +105,62 @@ export interface RouteResults extends Record<RouteName, unknown> {
   DeleteUser: undefined;
   DeleteUserCompleted: undefined;
   develop: undefined;
-}
+}>;
 
 type Fields = Partial<Record<string, unknown>>;
 const isObject = (value: unknown): value is Fields => typeof value === 'object' && value !== null;
 const isText = (value: unknown): value is string => typeof value === 'string';
 
-/** The checks of the routes that take an argument; every other route takes none. */
-const argumentChecks: { readonly [N in RouteName]?: (argument: unknown) => boolean } = {
+/** Marks a route that is opened without an argument. */
+const NONE = 'none';
+
+/**
+ * A route's argument check: `'none'` exactly when its argument type admits `undefined` (the route
+ * takes nothing), a check of the value otherwise. So the map cannot leave a route out, nor say that
+ * a route with an argument takes none, or the other way round.
+ */
+type ArgumentCheck<N extends RouteName> = undefined extends RouteArguments[N]
+  ? typeof NONE
+  : (argument: unknown) => boolean;
+
+export type ArgumentChecks = { readonly [N in RouteName]: ArgumentCheck<N> };
+
+const argumentChecks: ArgumentChecks = {
+  splashInitialProcess: NONE,
+  login: NONE,
+  signUp: NONE,
+  resetPassword: NONE,
+  userRegistration: NONE,
+  appBottomNavigation: NONE,
+  myPage: NONE,
+  search: NONE,
   searchResult: (argument) => argument instanceof SearchResultPageArguments,
   pharmacySearchResult: (argument) => argument instanceof PharmacySearchResultArguments,
-  idCard: (argument) => Number.isSafeInteger(argument),
+  aiSymptomsConsultationInitial: NONE,
+  clinicRegistration: NONE,
   inquiry: (argument) => isObject(argument) && isText(argument['inquiryPath']),
+  inquiryList: NONE,
+  pharmacyInquiryList: NONE,
+  idCard: (argument) => Number.isSafeInteger(argument),
   clinicNotification: (argument) => isObject(argument) && Number.isSafeInteger(argument['id']),
   webView: (argument) =>
     isObject(argument) && isText(argument['url']) && isText(argument['title']) && isText(argument['screenName']),
+  pushNotificationSetting: NONE,
+  userInformation: NONE,
   userEdit: (argument) =>
     isObject(argument) && argument['user'] instanceof User && Number.isSafeInteger(argument['userId']),
+  changeEmailAddress: NONE,
+  settings: NONE,
+  contact: NONE,
+  DeleteUser: NONE,
+  DeleteUserCompleted: NONE,
+  develop: NONE,
 };
+
+/** Whether the route cannot be opened without an argument, as its argument type says. */
+export function routeRequiresArgument(name: RouteName): boolean {
+  return argumentChecks[name] !== NONE;
+}
 
 /**
  * The one runtime check of a route's argument, for callers and screens that hold it without its
@@ -132,8 +170,8 @@ export function checkRouteArgument<N extends RouteName>(
   name: N,
   argument: unknown,
 ): asserts argument is RouteArguments[N] {
-  const check = argumentChecks[name];
-  const fits = check === undefined ? argument === undefined : check(argument);
+  const check: typeof NONE | ((argument: unknown) => boolean) = argumentChecks[name];
+  const fits = check === NONE ? argument === undefined : check(argument);
   if (!fits) throw new TypeError(`The route "${name}" was opened with a wrong argument: ${String(argument)}`);
 }
 

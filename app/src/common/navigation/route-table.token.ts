@@ -9,11 +9,12 @@ export interface RouteEntry {
   readonly fullscreenDialog: boolean | ((argument: unknown) => boolean);
   /** Wrapped in the connectivity guard with a fresh status per opened route. */
   readonly guarded: boolean;
-  /** A screen whose argument is required; opening it without one is a programming error. */
-  readonly requiresArgument: boolean;
 }
 
-/** Every route name with the screen it opens. */
+/**
+ * Every route name with the screen it opens. Whether it needs an argument is not said here: its
+ * argument type says it (`routeRequiresArgument`).
+ */
 export type RouteTable = Readonly<Record<RouteName, RouteEntry>>;
 
 /**

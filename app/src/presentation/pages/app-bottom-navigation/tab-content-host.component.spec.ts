@@ -49,7 +49,6 @@ describe('TabContentHost', () => {
       load,
       fullscreenDialog: false,
       guarded: true,
-      requiresArgument: false,
     });
     expect(root.querySelector('[data-testid="registeredMyPage"]')).not.toBeNull();
     expect(root.querySelector('ion-title')).toBeNull();
