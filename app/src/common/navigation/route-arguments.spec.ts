@@ -41,7 +41,7 @@ describe('a route is named in one list, and every map keyed by route must have i
     // @ts-expect-error a route without its argument type
     expectTypeOf<PerRoute<Omit<RouteArguments, 'contact'>>>();
     // @ts-expect-error an argument type for a name that is not in the list
-    expectTypeOf<PerRoute<RouteArguments & { help: undefined }>>();
+    expectTypeOf<PerRoute<RouteArguments & { notARoute: undefined }>>();
     // @ts-expect-error a route without its result type
     expectTypeOf<PerRoute<Omit<RouteResults, 'contact'>>>();
     // @ts-expect-error a route without its argument check
