@@ -1,4 +1,5 @@
 import type { RouteEntry, RouteTable } from '../common/navigation/route-table.token';
+import { idCardCopyRepositoryProvider } from '../data/repositories/id-card-copy.repository';
 import { LoginPage } from '../presentation/pages/login/login.page';
 import { SplashInitialProcessPage } from '../presentation/pages/splash-initial-process/splash-initial-process.page';
 
@@ -85,6 +86,9 @@ export const routeTable: RouteTable = {
   idCard: page(() => import('../presentation/pages/id-card/id-card.page').then((m) => m.IdCardPage), {
     guarded: true,
     fullscreenDialog: true,
+    // At a reception desk without signal the cards kept from an earlier visit are what is asked for.
+    opensOfflineWhen: (clinicId, injector) =>
+      typeof clinicId === 'number' ? injector.get(idCardCopyRepositoryProvider).has(clinicId) : Promise.resolve(false),
   }),
   myPage: page(() => import('../presentation/pages/my-page/my-page.page').then((m) => m.MyPagePage), {
     guarded: true,

@@ -48,6 +48,7 @@ export const messagesJaJP = {
   errorUnauthorized401: '認証に失敗しました。ログアウトして再度ログインしてください。',
   errorUnExpected: '予期せぬエラーが発生しました。時間をおいて再度お試しください。',
   errorUserInputContentHasSomethingWrong: '入力した内容に不備があります',
+  idCardOfflineCopy: 'オフラインのため最新の診察券を読み込めません。{savedAt} 時点の控えを表示しています。',
   inquiryAnswerList: '問診回答一覧',
   locationInformation: '位置情報',
   login: 'ログイン',

@@ -16,6 +16,7 @@ import { PharmacyRegistrationRepository } from '../data/repositories/pharmacy-re
 import { FakeBadge } from '../platform/badge/badge.fake';
 import { BadgePort } from '../platform/badge/badge.port';
 import { FamilyViewModel } from '../presentation/pages/my-page/family-view/family.view-model';
+import { MemoryIdCardCopyRepository, idCardCopyFake } from './kept-records.fakes';
 
 /** A refusal of the backend, as the client passes it on. */
 export function refused(message = 'サーバーエラーが発生しました。'): HttpClientException {
@@ -114,6 +115,7 @@ export function myPageFakes() {
     }),
   };
   const family = { setShouldFetchUsers: vi.fn() };
+  const idCardCopies = new MemoryIdCardCopyRepository();
   const providers: (Provider | EnvironmentProviders)[] = [
     provideZonelessChangeDetection(),
     { provide: ClinicRegistrationRepository, useValue: clinics },
@@ -124,6 +126,7 @@ export function myPageFakes() {
     { provide: ScaffoldMessengerHelper, useValue: messenger },
     { provide: ExceptionHelper, useValue: exceptions },
     { provide: AnalyticsHelper, useValue: analytics },
+    idCardCopyFake(idCardCopies),
   ];
   /** For components that find the family view model above them, as the cards do inside My page. */
   const familyProvider: Provider = { provide: FamilyViewModel, useValue: family };
@@ -144,6 +147,7 @@ export function myPageFakes() {
     events,
     family,
     familyProvider,
+    idCardCopies,
     providers,
   };
 }

@@ -1,4 +1,4 @@
-import { InjectionToken, type Type } from '@angular/core';
+import { InjectionToken, type Injector, type Type } from '@angular/core';
 import type { RouteName } from './route-name';
 
 /** How a named route opens. Screens join the table in the change that builds them. */
@@ -9,6 +9,11 @@ export interface RouteEntry {
   readonly fullscreenDialog: boolean | ((argument: unknown) => boolean);
   /** Wrapped in the connectivity guard with a fresh status per opened route. */
   readonly guarded: boolean;
+  /**
+   * For a guarded route: whether this opening may go without the guard, because the screen has
+   * something of its own to show offline. Asked each time the route opens; a failure keeps the guard.
+   */
+  readonly opensOfflineWhen?: (argument: unknown, injector: Injector) => Promise<boolean>;
 }
 
 /**

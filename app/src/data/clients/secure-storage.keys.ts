@@ -9,6 +9,10 @@ export const SecureStorageKey = {
   cookie2: 'cookie2',
   /** The last clinic searches (their keywords can name symptoms). */
   recentClinicSearches: 'recent_clinic_searches',
+  /** The last ID cards shown for each clinic, for showing them without a network (patient numbers). */
+  idCardCopies: 'id_card_copies',
+  /** The account whose login the kept records above belong to. */
+  keptRecordsAccount: 'kept_records_account',
 } as const;
 
 export type SecureStorageKey = (typeof SecureStorageKey)[keyof typeof SecureStorageKey];

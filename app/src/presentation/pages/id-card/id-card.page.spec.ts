@@ -8,6 +8,11 @@ import { IdCard } from '../../../data/entities/id-card';
 import { idCardRepositoryProvider } from '../../../data/repositories/id-card.repository';
 import { idCardColumnCount } from './id-card-widget.component';
 import { IdCardPage } from './id-card.page';
+import { idCardCopyNotice } from './id-card-copy-notice';
+import { IdCardCopy } from '../../../data/entities/id-card-copy';
+import { FakeConnectivity } from '../../../platform/connectivity/connectivity.fake';
+import { ConnectivityPort } from '../../../platform/connectivity/connectivity.port';
+import { MemoryIdCardCopyRepository, idCardCopyFake } from '../../../testing/kept-records.fakes';
 
 const cards = [
   IdCard.create({
@@ -20,7 +25,11 @@ const cards = [
 ];
 
 describe('IdCardPage', () => {
-  async function open(answer: IdCard[] | Error | Promise<IdCard[]>, argument: unknown = 12) {
+  async function open(
+    answer: IdCard[] | Error | Promise<IdCard[]>,
+    argument: unknown = 12,
+    { copies = new MemoryIdCardCopyRepository(), connectivity = new FakeConnectivity() } = {},
+  ) {
     const getIdCards = vi.fn(async (_clinicId: number) => {
       const value = await answer;
       if (value instanceof Error) throw value;
@@ -37,14 +46,77 @@ describe('IdCardPage', () => {
         { provide: ExceptionHelper, useValue: { showMessage } },
         { provide: ErrorHandler, useValue: { handleError } },
         { provide: AppRouter, useValue: { pop } },
+        idCardCopyFake(copies),
+        { provide: ConnectivityPort, useValue: connectivity },
       ],
     });
     const fixture = TestBed.createComponent(IdCardPage);
-    await fixture.whenStable();
+    await settle(fixture);
     const root = fixture.nativeElement as HTMLElement;
     const all = (testId: string) => [...root.querySelectorAll(`[data-testid="${testId}"]`)];
     return { fixture, root, all, getIdCards, showMessage, handleError, pop };
   }
+
+  async function settle(fixture: { whenStable(): Promise<unknown> }): Promise<void> {
+    for (let round = 0; round < 3; round++) {
+      await fixture.whenStable();
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+  }
+
+  const names = (all: (testId: string) => Element[]) => all('idCardName').map((name) => name.textContent.trim());
+  const savedAt = new Date('2027-01-04T06:40:00Z');
+  const keptCopy = () => {
+    const copies = new MemoryIdCardCopyRepository();
+    copies.copies.set(
+      12,
+      IdCardCopy.create({ savedAt, cards: [IdCard.create({ name: '山田 太郎', number: '100200' })] }),
+    );
+    return copies;
+  };
+  const unreachable = new HttpClientException(
+    'connectionError',
+    { method: 'GET', url: '/id_cards/12', headers: {} },
+    { message: 'インターネットに接続されていません。電波の良い場所でお試しください。' },
+  );
+
+  it("keeps the cards it has shown as the clinic's copy, with the time they were fetched", async () => {
+    const copies = new MemoryIdCardCopyRepository();
+    const before = Date.now();
+    const { all } = await open(cards, 12, { copies });
+    expect(all('idCardCopyNotice')).toHaveLength(0);
+    const copy = copies.copies.get(12);
+    expect(copy?.cards).toEqual(cards);
+    expect(copy?.savedAt.getTime()).toBeGreaterThanOrEqual(before);
+  });
+
+  it('when the cards cannot be loaded, shows the kept copy with the line naming its date and time, and no failure', async () => {
+    const { all, showMessage } = await open(unreachable, 12, { copies: keptCopy() });
+    expect(names(all)).toEqual(['山田 太郎']);
+    expect(all('idCardCopyNotice').map((line) => line.textContent.trim())).toEqual([`⚠${idCardCopyNotice(savedAt)}`]);
+    expect(all('idCardFailure')).toHaveLength(0);
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+
+  it('offline, shows the copy without asking, and loads the cards as soon as the network is back', async () => {
+    const connectivity = new FakeConnectivity();
+    connectivity.setOnline(false);
+    const { fixture, all, getIdCards } = await open(cards, 12, { copies: keptCopy(), connectivity });
+    expect(getIdCards).not.toHaveBeenCalled();
+    expect(names(all)).toEqual(['山田 太郎']);
+    connectivity.setOnline(true);
+    await settle(fixture);
+    expect(getIdCards.mock.calls).toEqual([[12]]);
+    expect(names(all)).toEqual(['山田 太郎', '山田 花子']);
+    expect(all('idCardCopyNotice')).toHaveLength(0);
+  });
+
+  it('without a copy of its own clinic, fails as before', async () => {
+    const copies = keptCopy();
+    const { all, showMessage } = await open(unreachable, 13, { copies });
+    expect(all('idCardFailure')).toHaveLength(1);
+    await vi.waitFor(() => expect(showMessage).toHaveBeenCalledWith(unreachable));
+  });
 
   it('asks for the cards of the clinic it was opened for, once, and shows them in order', async () => {
     const { root, all, getIdCards } = await open(cards);
@@ -112,10 +184,15 @@ describe('IdCardWidget', () => {
         { provide: idCardRepositoryProvider, useValue: { getIdCards: async () => [card] } },
         { provide: ExceptionHelper, useValue: { showMessage: vi.fn() } },
         { provide: AppRouter, useValue: { pop: vi.fn() } },
+        idCardCopyFake(),
+        { provide: ConnectivityPort, useValue: new FakeConnectivity() },
       ],
     });
     const fixture = TestBed.createComponent(IdCardPage);
-    await fixture.whenStable();
+    for (let round = 0; round < 3; round++) {
+      await fixture.whenStable();
+      await new Promise((resolve) => setTimeout(resolve));
+    }
     const root = fixture.nativeElement as HTMLElement;
     const sources = () =>
       [...root.querySelectorAll('[data-testid="idCard"] .content img')].map((image) => image.getAttribute('src'));

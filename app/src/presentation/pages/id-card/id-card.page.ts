@@ -17,6 +17,7 @@ import { isProgrammingError } from '../../../common/exceptions/programming-error
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { IdCardWidget, idCardColumnCount } from './id-card-widget.component';
 import { ID_CARD_CLINIC_ID, IdCardsFuture } from './id-card.view-model';
+import { idCardCopyNotice } from './id-card-copy-notice';
 
 /** The account's digital patient ID cards for one registered clinic, opened as a full-screen dialog. */
 @Component({
@@ -35,6 +36,11 @@ import { ID_CARD_CLINIC_ID, IdCardsFuture } from './id-card.view-model';
     <ion-content>
       @let value = cards();
       @if (value.kind === 'data') {
+        @if (value.value.copySavedAt; as savedAt) {
+          <p class="copy-notice" role="status" data-testid="idCardCopyNotice">
+            <span class="copy-icon" aria-hidden="true">⚠</span>{{ copyNotice(savedAt) }}
+          </p>
+        }
         <div
           #grid
           class="grid"
@@ -43,7 +49,7 @@ import { ID_CARD_CLINIC_ID, IdCardsFuture } from './id-card.view-model';
           data-testid="idCardGrid"
           [style.grid-template-columns]="'repeat(' + columns() + ', minmax(0, 1fr))'"
         >
-          @for (card of value.value; track $index) {
+          @for (card of value.value.cards; track $index) {
             <app-id-card-widget role="listitem" [idCard]="card" />
           }
         </div>
@@ -66,6 +72,21 @@ import { ID_CARD_CLINIC_ID, IdCardsFuture } from './id-card.view-model';
       padding: 16px calc(16px + env(safe-area-inset-right)) calc(16px + env(safe-area-inset-bottom))
         calc(16px + env(safe-area-inset-left));
     }
+    .copy-notice {
+      display: flex;
+      gap: 0.5rem;
+      align-items: flex-start;
+      margin: 16px calc(16px + env(safe-area-inset-right)) 0 calc(16px + env(safe-area-inset-left));
+      padding: 0.75rem 1rem;
+      border-radius: 0.5rem;
+      background: #fff4d6;
+      color: #4d3b00;
+      font-size: 1rem;
+      line-height: 1.5;
+    }
+    .copy-icon {
+      flex: none;
+    }
     .centred {
       display: flex;
       align-items: center;
@@ -87,6 +108,7 @@ export class IdCardPage {
   private readonly grid = viewChild<ElementRef<HTMLElement>>('grid');
   protected readonly cards = inject(IdCardsFuture).value;
   protected readonly columns = signal(1);
+  protected readonly copyNotice = idCardCopyNotice;
 
   constructor() {
     effect(() => {

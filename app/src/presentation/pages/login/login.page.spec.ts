@@ -4,6 +4,7 @@ import { AppRouter } from '../../../common/navigation/app-router';
 import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { AuthRepository } from '../../../data/repositories/auth.repository';
 import { LoginPage } from './login.page';
+import { keptRecordsStandIn } from '../../../testing/kept-records.fakes';
 
 async function render() {
   const login = vi.fn<(email: string, password: string) => Promise<void>>(() => Promise.resolve());
@@ -12,6 +13,7 @@ async function render() {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
+      keptRecordsStandIn(),
       { provide: AuthRepository, useValue: { login } },
       { provide: AppRouter, useValue: { pushAppBottomNavigationAndInitialize: openHome, push } },
       { provide: ExceptionHelper, useValue: { showMessage: vi.fn() } },

@@ -7,6 +7,7 @@ import { ApiError, ApiErrors } from '../../../data/entities/api-errors';
 import { AuthRepository } from '../../../data/repositories/auth.repository';
 import { LoginState } from './login.state';
 import { LoginViewModel } from './login.view-model';
+import { keptRecordsStandIn } from '../../../testing/kept-records.fakes';
 
 /** A promise the test settles itself, to look at the screen while a call is running. */
 function deferred(): { promise: Promise<void>; resolve: () => void; reject: (error: unknown) => void } {
@@ -41,6 +42,7 @@ function setUp() {
     providers: [
       provideZonelessChangeDetection(),
       LoginViewModel,
+      keptRecordsStandIn(),
       { provide: AuthRepository, useValue: { login } },
       { provide: AppRouter, useValue: { pushAppBottomNavigationAndInitialize: openHome, push } },
       { provide: ExceptionHelper, useValue: { showMessage } },

@@ -4,6 +4,7 @@ import { AppRouter } from '../../../common/navigation/app-router';
 import { ExceptionHelper, runShowingFailure } from '../../../common/helper/exception.helper';
 import { Validator } from '../../../common/validator';
 import { AuthRepository } from '../../../data/repositories/auth.repository';
+import { KeptAccountRecords } from '../../../data/models/kept-account-records';
 import { LoginState } from './login.state';
 
 /**
@@ -15,6 +16,7 @@ export class LoginViewModel {
   private readonly auth = inject(AuthRepository);
   private readonly router = inject(AppRouter);
   private readonly exceptions = inject(ExceptionHelper);
+  private readonly keptRecords = inject(KeptAccountRecords);
 
   private readonly current = signal(LoginState.initial, { equal: (a, b) => a.equals(b) });
   readonly state = this.current.asReadonly();
@@ -41,6 +43,8 @@ export class LoginViewModel {
     this.current.update((state) => state.copyWith({ isLoading: true }));
     try {
       await this.auth.login(this.email.value, this.password.value);
+      // Before the home shell opens: nothing kept for another account may show for this one.
+      await this.keptRecords.startSession(this.email.value);
     } finally {
       this.current.update((state) => state.copyWith({ isLoading: false }));
     }

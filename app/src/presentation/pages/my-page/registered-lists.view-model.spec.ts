@@ -15,6 +15,8 @@ import {
 } from './registered-lists-refetch';
 import { RegisteredPharmacyViewModel } from './registered-pharmacy-view/registered-pharmacy.view-model';
 import { Environment } from '../../../env/environment';
+import { IdCard } from '../../../data/entities/id-card';
+import { IdCardCopy } from '../../../data/entities/id-card-copy';
 
 function setUp() {
   const fakes = myPageFakes();
@@ -264,6 +266,11 @@ describe('the unread totals and the icon', () => {
 });
 
 describe('deleting a registered clinic', () => {
+  const copy = IdCardCopy.create({
+    savedAt: new Date('2027-01-04T06:40:00Z'),
+    cards: [IdCard.create({ number: '100200' })],
+  });
+
   it('asks the backend to remove it while the loading flag is up', async () => {
     const fakes = setUp();
     const removal = deferred<undefined>();
@@ -277,12 +284,28 @@ describe('deleting a registered clinic', () => {
     expect(vm.state().isLoading).toBe(false);
   });
 
-  it('passes a refusal on and clears the loading flag', async () => {
+  it("passes a refusal on and clears the loading flag, keeping the clinic's ID-card copy", async () => {
     const fakes = setUp();
+    fakes.idCardCopies.copies.set(42, copy);
     fakes.clinics.deletions.push(refused('登録されていないクリニックです。'));
     const vm = TestBed.inject(RegisteredClinicViewModel);
     await expect(vm.deleteRegisteredClinic(42)).rejects.toThrow('登録されていないクリニックです。');
     expect(vm.state().isLoading).toBe(false);
+    expect([...fakes.idCardCopies.copies.keys()]).toEqual([42]);
+  });
+
+  it("takes the copy of that clinic's ID cards with it, and only that one", async () => {
+    const fakes = setUp();
+    fakes.idCardCopies.copies.set(42, copy).set(7, copy);
+    await TestBed.inject(RegisteredClinicViewModel).deleteRegisteredClinic(42);
+    expect([...fakes.idCardCopies.copies.keys()]).toEqual([7]);
+  });
+
+  it('a copy that cannot be deleted is reported, and the removal stands', async () => {
+    const fakes = setUp();
+    fakes.idCardCopies.failWith = new Error('keychain locked');
+    await expect(TestBed.inject(RegisteredClinicViewModel).deleteRegisteredClinic(42)).resolves.toBeUndefined();
+    expect(fakes.sentry.captured).toEqual([fakes.idCardCopies.failWith]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { recentClinicSearchFakes } from '../../../testing/recent-clinic-searches.fakes';
+import { recentClinicSearchFakes } from '../../../testing/kept-records.fakes';
 import { AppRouter } from '../../../common/navigation/app-router';
 import { envConfigProvider, environmentProvider } from '../../../env/start-up.tokens';
 import { AnalyticsHelper } from '../../../common/helper/analytics.helper';

@@ -11,10 +11,7 @@ import {
 } from '../../../common/navigation/search-result-arguments';
 import { SearchViewModel } from './search.view-model';
 import { RecentClinicSearch } from '../../../data/entities/recent-clinic-search';
-import {
-  MemoryRecentClinicSearchRepository,
-  recentClinicSearchFakes,
-} from '../../../testing/recent-clinic-searches.fakes';
+import { MemoryRecentClinicSearchRepository, recentClinicSearchFakes } from '../../../testing/kept-records.fakes';
 
 const internal = Department.create({ id: 1, name: '内科' });
 const pediatrics = Department.create({ id: 2, name: '小児科' });

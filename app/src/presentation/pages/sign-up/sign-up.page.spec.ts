@@ -7,6 +7,7 @@ import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
 import { AuthRepository } from '../../../data/repositories/auth.repository';
 import { SignUpPage } from './sign-up.page';
+import { keptRecordsStandIn } from '../../../testing/kept-records.fakes';
 
 const termsOfUseUrl = 'http://127.0.0.1:8095/user_terms_of_service';
 
@@ -20,6 +21,7 @@ async function render() {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
+      keptRecordsStandIn(),
       { provide: AuthRepository, useValue: { signUp } },
       {
         provide: AppRouter,

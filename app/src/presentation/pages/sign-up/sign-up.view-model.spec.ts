@@ -12,6 +12,7 @@ import { AuthRepository } from '../../../data/repositories/auth.repository';
 import type { EnvConfig } from '../../../env/env-config';
 import { SignUpState } from './sign-up.state';
 import { SignUpViewModel } from './sign-up.view-model';
+import { keptRecordsStandIn } from '../../../testing/kept-records.fakes';
 
 function deferred(): { promise: Promise<void>; resolve: () => void; reject: (error: unknown) => void } {
   let resolve!: () => void;
@@ -37,6 +38,7 @@ function setUp() {
     providers: [
       provideZonelessChangeDetection(),
       SignUpViewModel,
+      keptRecordsStandIn(),
       { provide: AuthRepository, useValue: { signUp } },
       { provide: AppRouter, useValue: { pushAppBottomNavigationAndInitialize: openHome } },
       { provide: ExceptionHelper, useValue: { showMessage } },

@@ -8,6 +8,7 @@ import { ExceptionHelper, runShowingFailure } from '../../../common/helper/excep
 import { SentryHelper } from '../../../common/helper/sentry.helper';
 import { Validator } from '../../../common/validator';
 import { AuthRepository } from '../../../data/repositories/auth.repository';
+import { KeptAccountRecords } from '../../../data/models/kept-account-records';
 import { SignUpState } from './sign-up.state';
 
 /**
@@ -22,6 +23,7 @@ export class SignUpViewModel {
   private readonly launcher = inject(ApplicationLaunchHelper);
   private readonly sentry = inject(SentryHelper);
   private readonly envConfig = inject(envConfigProvider);
+  private readonly keptRecords = inject(KeptAccountRecords);
 
   private readonly current = signal(SignUpState.initial, { equal: (a, b) => a.equals(b) });
   readonly state = this.current.asReadonly();
@@ -53,6 +55,7 @@ export class SignUpViewModel {
     try {
       if (!this.validate()) throw new UserInputException();
       await this.auth.signUp(this.email.value, this.password.value, this.confirmPassword.value);
+      await this.keptRecords.startSession(this.email.value);
     } finally {
       this.current.update((state) => state.copyWith({ isLoading: false }));
     }

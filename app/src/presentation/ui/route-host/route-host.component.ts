@@ -18,7 +18,8 @@ import { clearOrphanedCaret } from '../caret-release/caret-release';
 
 /**
  * Hosts one opened route: creates its screen with an injector of its own that carries the route's
- * argument, inside the connectivity guard when the table asks for one.
+ * argument, inside the connectivity guard when the table asks for one (and the route does not
+ * have something of its own to show offline this time).
  */
 @Component({
   selector: 'app-route-host',
@@ -26,10 +27,13 @@ import { clearOrphanedCaret } from '../caret-release/caret-release';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (route(); as route) {
-      @if (route.entry.guarded) {
-        <app-route-guard-host [load]="route.entry.load" [injector]="screenInjector()" />
-      } @else {
-        <app-lazy-screen [load]="route.entry.load" [injector]="screenInjector()" />
+      @switch (guarded()) {
+        @case (true) {
+          <app-route-guard-host [load]="route.entry.load" [injector]="screenInjector()" />
+        }
+        @case (false) {
+          <app-lazy-screen [load]="route.entry.load" [injector]="screenInjector()" />
+        }
       }
     }
   `,
@@ -47,6 +51,8 @@ export class RouteHostComponent implements OnInit, OnDestroy {
 
   protected readonly route = signal<OpenRoute | undefined>(undefined);
   protected readonly screenInjector = signal<Injector>(this.parent);
+  /** Whether this opening has the connectivity guard; undefined while the route decides. */
+  protected readonly guarded = signal<boolean | undefined>(undefined);
 
   ngOnInit(): void {
     const id = this.routeId() ?? Number(this.activated?.snapshot.paramMap.get('routeId'));
@@ -63,6 +69,19 @@ export class RouteHostComponent implements OnInit, OnDestroy {
       }),
     );
     this.route.set(route);
+    const opensOffline = route.entry.opensOfflineWhen;
+    if (!route.entry.guarded || opensOffline === undefined) {
+      this.guarded.set(route.entry.guarded);
+      return;
+    }
+    opensOffline(route.argument, this.parent).then(
+      (offline) => {
+        this.guarded.set(!offline);
+      },
+      () => {
+        this.guarded.set(true);
+      },
+    );
   }
 
   ngOnDestroy(): void {

@@ -9,6 +9,7 @@ import {
 import { SentryHelper } from '../../../../common/helper/sentry.helper';
 import type { RegisteredClinic } from '../../../../data/entities/registered-clinic';
 import { ClinicRegistrationRepository } from '../../../../data/repositories/clinic-registration.repository';
+import { idCardCopyRepositoryProvider } from '../../../../data/repositories/id-card-copy.repository';
 import { NotificationTotalCounts } from '../../app-bottom-navigation/notification-total-count';
 import { RegisteredClinicsRefetchFlag } from '../registered-lists-refetch';
 import { RegisteredClinicState } from './registered-clinic.state';
@@ -25,6 +26,7 @@ export class RegisteredClinicViewModel {
   private readonly badge = inject(BadgeHelper);
   private readonly slots = inject(PushNavigationSlots);
   private readonly sentry = inject(SentryHelper);
+  private readonly idCardCopies = inject(idCardCopyRepositoryProvider);
   // Absent only where My page is opened on its own, outside the home shell: then no icon follows it.
   private readonly totals = inject(NotificationTotalCounts, { optional: true });
   private readonly fetched = signal(RegisteredClinicState.initial);
@@ -67,11 +69,16 @@ export class RegisteredClinicViewModel {
     if (this.state().shouldFetchRegisteredClinics) await this.fetchRegisteredClinics();
   }
 
-  /** Removes the clinic from the user's list; the caller loads the list again. */
+  /**
+   * Removes the clinic from the user's list, and with it the copy of its ID cards kept on the
+   * device (a copy that cannot be deleted is reported; the removal stands). The caller loads the
+   * list again.
+   */
   async deleteRegisteredClinic(id: number): Promise<void> {
     this.fetched.update((state) => state.copyWith({ isLoading: true }));
     try {
       await this.repository.deleteRegisteredClinics(id);
+      await this.idCardCopies.deleteClinic(id).catch((error: unknown) => this.report(error));
     } finally {
       this.fetched.update((state) => state.copyWith({ isLoading: false }));
     }
