@@ -1,4 +1,4 @@
-import { LocalDate } from '../data/entities/local-date';
+import { LocalDate } from './local-date';
 import { Formatter } from './formatter';
 
 describe('Formatter.formatKeywordsToSplitKeyword', () => {

@@ -1,4 +1,4 @@
-import { LocalDate } from '../data/entities/local-date';
+import { LocalDate } from './local-date';
 
 // One separator character per cut: a comma, an ideographic comma or any white space (the
 // ideographic space included), so runs of separators leave empty pieces to drop.

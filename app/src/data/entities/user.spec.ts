@@ -1,6 +1,6 @@
 import { Sex } from '../../common/enums';
 import type { JsonObject } from '../../platform/json/json';
-import { LocalDate } from './local-date';
+import { LocalDate } from '../../common/local-date';
 import { User, type UserFields } from './user';
 
 const keysInOrder = [

@@ -2,7 +2,7 @@ import { SexExtension, type Sex } from '../../common/enums';
 import { Formatter } from '../../common/formatter';
 import type { JsonObject } from '../../platform/json/json';
 import { reader } from '../../platform/json/reader';
-import { LocalDate } from './local-date';
+import { LocalDate } from '../../common/local-date';
 import { recordText } from './record';
 
 export interface UserFields {

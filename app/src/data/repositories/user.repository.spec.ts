@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Sex } from '../../common/enums';
 import { BaseClient, type QueryParams } from '../clients/base-client';
-import { LocalDate } from '../entities/local-date';
+import { LocalDate } from '../../common/local-date';
 import { User } from '../entities/user';
 import { UserRepository, userRepositoryProvider } from './user.repository';
 

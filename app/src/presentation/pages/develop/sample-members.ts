@@ -1,5 +1,5 @@
 import { Sex } from '../../../common/enums';
-import { LocalDate } from '../../../data/entities/local-date';
+import { LocalDate } from '../../../common/local-date';
 import { User } from '../../../data/entities/user';
 
 /**

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { type Sex, SexExtension, sexValues } from '../../../common/enums';
 import type { TextSelection } from '../../../common/mixins/address-autofill.mixin';
-import { LocalDate } from '../../../data/entities/local-date';
+import { LocalDate } from '../../../common/local-date';
 import { L10n } from '../../../l10n/l10n';
 import { AppTextFormField } from '../../ui/app-text-form-field/app-text-form-field.component';
 import { DatePickerTextFormField } from '../../ui/date-picker-text-form-field/date-picker-text-form-field.component';

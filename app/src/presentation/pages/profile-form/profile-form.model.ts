@@ -3,7 +3,7 @@ import { FormControl } from '@angular/forms';
 import type { Sex } from '../../../common/enums';
 import type { TextSelection } from '../../../common/mixins/address-autofill.mixin';
 import { Validator, type ValidationResult } from '../../../common/validator';
-import type { LocalDate } from '../../../data/entities/local-date';
+import type { LocalDate } from '../../../common/local-date';
 import { User } from '../../../data/entities/user';
 
 const text = (): FormControl<string> => new FormControl('', { nonNullable: true });

@@ -1,5 +1,5 @@
 import type { Sex } from '../../../common/enums';
-import type { LocalDate } from '../../../data/entities/local-date';
+import type { LocalDate } from '../../../common/local-date';
 import { optionalEquals, recordText } from '../../../data/entities/record';
 import type { ProfileFormValues } from './profile-form.model';
 

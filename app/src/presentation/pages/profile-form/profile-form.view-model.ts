@@ -2,7 +2,7 @@ import { inject, signal, type Signal, type WritableSignal } from '@angular/core'
 import type { Sex } from '../../../common/enums';
 import { UserInputException } from '../../../common/exceptions/exceptions';
 import { AddressAutofillMixin, type TextSelection } from '../../../common/mixins/address-autofill.mixin';
-import type { LocalDate } from '../../../data/entities/local-date';
+import type { LocalDate } from '../../../common/local-date';
 import type { User } from '../../../data/entities/user';
 import { UserRepository } from '../../../data/repositories/user.repository';
 import { type ProfileFormModel, ProfileFormControls, hasNoErrors, validateProfile } from './profile-form.model';

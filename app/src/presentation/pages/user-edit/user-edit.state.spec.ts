@@ -1,5 +1,5 @@
 import { Sex } from '../../../common/enums';
-import { LocalDate } from '../../../data/entities/local-date';
+import { LocalDate } from '../../../common/local-date';
 import { UserEditState, type UserEditStateFields } from './user-edit.state';
 
 const filled = UserEditState.initial.copyWith({

@@ -4,7 +4,7 @@ import { Sex } from '../../../common/enums';
 import { UserInputException } from '../../../common/exceptions/exceptions';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
 import { HttpClientException } from '../../../platform/http/http-client.exception';
-import { LocalDate } from '../../../data/entities/local-date';
+import { LocalDate } from '../../../common/local-date';
 import { User } from '../../../data/entities/user';
 import { UserRepository } from '../../../data/repositories/user.repository';
 import { ZipcodeRepository } from '../../../data/repositories/zipcode.repository';
