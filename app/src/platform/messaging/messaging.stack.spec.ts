@@ -12,6 +12,7 @@ const ORIGIN = STACK_ORIGIN;
 /** The browser's event stream, opened by hand: `push` delivers one frame. */
 class FakeEventSource extends EventTarget {
   static readonly opened: FakeEventSource[] = [];
+  closed = false;
 
   constructor(readonly url: string) {
     super();
@@ -20,6 +21,10 @@ class FakeEventSource extends EventTarget {
 
   push(data: string): void {
     this.dispatchEvent(new MessageEvent('push', { data }));
+  }
+
+  close(): void {
+    this.closed = true;
   }
 }
 
@@ -44,8 +49,10 @@ class FakeNotification extends EventTarget {
     FakeNotification.shown.push(this);
   }
 
+  closed = false;
+
   close(): void {
-    // Nothing to take away in a test.
+    this.closed = true;
   }
 }
 
@@ -162,6 +169,35 @@ describe('StackMessaging', () => {
     FakeNotification.shown[0]?.dispatchEvent(new Event('click'));
     expect(received).toEqual([]);
     expect(opened).toEqual(shown === 1 ? [expected] : []);
+  });
+
+  it('stops listening to a deleted token, closes what it showed, and listens to the next token', async () => {
+    const messaging = create();
+    const received: PushMessage[] = [];
+    messaging.onMessage((m) => received.push(m));
+    const first = await messaging.getToken();
+    await vi.waitFor(() => {
+      expect(FakeEventSource.opened).toHaveLength(1);
+    });
+    FakeNotification.permission = 'granted';
+    setVisibility('hidden');
+    FakeEventSource.opened[0]?.push(message());
+    setVisibility('visible');
+
+    await messaging.deleteToken();
+    await messaging.removeAllDeliveredNotifications();
+    expect(FakeEventSource.opened[0]?.closed).toBe(true);
+    expect(FakeNotification.shown.map((shown) => shown.closed)).toEqual([true]);
+    expect(localStorage.getItem(`CapacitorStorage.${PREVIEW_TOKEN_KEY}`)).toBeNull();
+
+    const next = await messaging.getToken();
+    expect(next).not.toBe(first);
+    await vi.waitFor(() => {
+      expect(FakeEventSource.opened).toHaveLength(2);
+    });
+    expect(FakeEventSource.opened[1]?.url).toBe(`${ORIGIN}/__push/stream?token=${next ?? ''}`);
+    FakeEventSource.opened[1]?.push(message());
+    expect(received).toEqual([expected]);
   });
 
   describe('the message whose tap started the page', () => {
