@@ -50,6 +50,17 @@ describe('DatePickerSheet', () => {
     ).toEqual([...names]);
   });
 
+  it.each<[LocaleType, Record<number, string>]>([
+    ['jp', { 1948: '1948年（昭和23年）', 1989: '1989年（昭和64年/平成元年）', 2019: '2019年（平成31年/令和元年）' }],
+    ['en', { 1948: '1948', 1989: '1989', 2019: '2019' }],
+  ])('in %s, each year row reads as given and still chooses its Western year', async (localeType, rows) => {
+    const { wheel, turn, shown } = await render(localeType);
+    const row = (year: number) => Array.from(wheel('datePickerYear').options).find((o) => o.value === String(year));
+    expect(Object.keys(rows).map((year) => row(Number(year))?.textContent.trim())).toEqual(Object.values(rows));
+    await turn('datePickerYear', 1989);
+    expect(shown()[0]).toBe(1989);
+  });
+
   it('opens at its initial day, with today the latest and 1 January 110 years back the earliest day', async () => {
     const { shown, choices, turn } = await render();
     expect(shown()).toEqual([2025, 6, 15]);

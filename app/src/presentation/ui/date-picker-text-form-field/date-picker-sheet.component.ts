@@ -6,6 +6,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { LocaleType } from '../../../l10n/localization-manager';
 import type { DatePickerRange } from './date-picker-range';
+import { yearRowLabel } from './japanese-era';
 
 export interface DatePickerSheetOptions {
   readonly range: DatePickerRange;
@@ -27,11 +28,29 @@ interface SheetTexts {
   readonly day: string;
   /** Shown after each wheel's number ("年", "月", "日"); none in English. */
   readonly suffixes: readonly [string, string, string];
+  /** Year rows name the era year too (「1948年（昭和23年）」), with their own 年. */
+  readonly eraYears: boolean;
 }
 
 const sheetTexts: Readonly<Record<LocaleType, SheetTexts>> = {
-  jp: { cancel: 'キャンセル', done: '完了', year: '年', month: '月', day: '日', suffixes: ['年', '月', '日'] },
-  en: { cancel: 'Cancel', done: 'Done', year: 'Year', month: 'Month', day: 'Day', suffixes: ['', '', ''] },
+  jp: {
+    cancel: 'キャンセル',
+    done: '完了',
+    year: '年',
+    month: '月',
+    day: '日',
+    suffixes: ['年', '月', '日'],
+    eraYears: true,
+  },
+  en: {
+    cancel: 'Cancel',
+    done: 'Done',
+    year: 'Year',
+    month: 'Month',
+    day: 'Day',
+    suffixes: ['', '', ''],
+    eraYears: false,
+  },
 };
 
 /** The picker sheet's accessible name, in the picker's language. */
@@ -74,11 +93,13 @@ function daysIn(year: number, month: number): number {
     <div class="wheels">
       <label class="wheel">
         <select [attr.aria-label]="texts.year" data-testid="datePickerYear" (change)="turn('year', $event)">
-          @for (year of years(); track year) {
-            <option [value]="year" [selected]="year === chosen().year">{{ year }}</option>
+          @for (year of years(); track year.value) {
+            <option [value]="year.value" [selected]="year.value === chosen().year">{{ year.label }}</option>
           }
         </select>
-        <span class="suffix" aria-hidden="true">{{ texts.suffixes[0] }}</span>
+        @if (!texts.eraYears) {
+          <span class="suffix" aria-hidden="true">{{ texts.suffixes[0] }}</span>
+        }
       </label>
       <label class="wheel">
         <select [attr.aria-label]="texts.month" data-testid="datePickerMonth" (change)="turn('month', $event)">
@@ -119,6 +140,7 @@ function daysIn(year: number, month: number): number {
       font-size: 1.25rem;
     }
     select {
+      max-width: 100%;
       min-width: 2.75rem;
       min-height: 2.75rem;
       padding: 0.25rem 0.5rem;
@@ -144,7 +166,13 @@ export class DatePickerSheet {
   private readonly latest = this.options.range.latest;
   protected readonly chosen = signal(this.clamp(this.options.initial));
 
-  protected readonly years = computed(() => numbers(this.earliest.getFullYear(), this.latest.getFullYear()));
+  // Patients born in the Shōwa years often know their birth year only as 昭和23年.
+  protected readonly years = computed(() =>
+    numbers(this.earliest.getFullYear(), this.latest.getFullYear()).map((value) => ({
+      value,
+      label: this.texts.eraYears ? yearRowLabel(value) : value.toString(),
+    })),
+  );
   protected readonly months = computed(() => {
     const { year } = this.chosen();
     const first = year === this.earliest.getFullYear() ? this.earliest.getMonth() + 1 : 1;
