@@ -48,19 +48,19 @@ const localSteps = [
 
 describe('SettingsViewModel.logout', () => {
   it.each<[string, string | undefined, string[]]>([
-    ['every call succeeds', undefined, [unregister, 'logout', 'deleteToken', ...localSteps]],
+    ['every call succeeds', undefined, ['deleteToken', unregister, 'logout', ...localSteps]],
     [
       'the backend cannot be reached: no sign-out after the failed unregistration, which is kept for later',
       unregister,
-      [unregister, 'deleteToken', 'rememberSignOut', ...localSteps],
+      ['deleteToken', unregister, 'rememberSignOut', ...localSteps],
     ],
-    ['the sign-out itself fails', 'logout', [unregister, 'logout', 'deleteToken', 'rememberSignOut', ...localSteps]],
-    ['the token cannot be deleted', 'deleteToken', [unregister, 'logout', 'deleteToken', ...localSteps]],
-    ['the tray cannot be emptied', 'removeDelivered', [unregister, 'logout', 'deleteToken', ...localSteps]],
-    ['the badge cannot be removed', 'removeBadge', [unregister, 'logout', 'deleteToken', ...localSteps]],
-    ['the push setting cannot be removed', 'removeStoredSetting', [unregister, 'logout', 'deleteToken', ...localSteps]],
-    ['the in-app browser cannot be cleared', 'clearWebViewData', [unregister, 'logout', 'deleteToken', ...localSteps]],
-    ['the kept records cannot be deleted', 'deleteKeptRecords', [unregister, 'logout', 'deleteToken', ...localSteps]],
+    ['the sign-out itself fails', 'logout', ['deleteToken', unregister, 'logout', 'rememberSignOut', ...localSteps]],
+    ['the token cannot be deleted', 'deleteToken', ['deleteToken', unregister, 'logout', ...localSteps]],
+    ['the tray cannot be emptied', 'removeDelivered', ['deleteToken', unregister, 'logout', ...localSteps]],
+    ['the badge cannot be removed', 'removeBadge', ['deleteToken', unregister, 'logout', ...localSteps]],
+    ['the push setting cannot be removed', 'removeStoredSetting', ['deleteToken', unregister, 'logout', ...localSteps]],
+    ['the in-app browser cannot be cleared', 'clearWebViewData', ['deleteToken', unregister, 'logout', ...localSteps]],
+    ['the kept records cannot be deleted', 'deleteKeptRecords', ['deleteToken', unregister, 'logout', ...localSteps]],
   ])('when %s, still clears the device and completes', async (_case, failing, expected) => {
     const { recorder, cookies, vm } = await setUp((r) => {
       if (failing !== undefined) r.failures.set(failing, unreachable);
@@ -101,7 +101,7 @@ describe('SettingsViewModel.logout', () => {
   it('when the cookie store fails, still removes the push setting and clears the report scope', async () => {
     const { recorder, vm } = await setUp((r) => r.failures.set('deleteCookie', new Error('keychain locked')));
     await expect(vm.logout()).resolves.toBeUndefined();
-    expect(recorder.steps).toEqual([unregister, 'logout', 'deleteToken', ...localSteps]);
+    expect(recorder.steps).toEqual(['deleteToken', unregister, 'logout', ...localSteps]);
   });
 
   it('logs what failed without the request, its cookie or its token', async () => {
@@ -116,7 +116,7 @@ describe('SettingsViewModel.logout', () => {
     const fault = new TypeError('token is not a string');
     const { recorder, cookies, vm } = await setUp((r) => r.failures.set(unregister, fault));
     await expect(vm.logout()).rejects.toBe(fault);
-    expect(recorder.steps).toEqual([unregister, 'deleteToken', ...localSteps]);
+    expect(recorder.steps).toEqual(['deleteToken', unregister, ...localSteps]);
     expect(cookies.state()).toEqual(['', '']);
   });
 });

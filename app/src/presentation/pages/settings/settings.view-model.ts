@@ -69,6 +69,12 @@ export class SettingsViewModel {
     const login = [...this.cookies.state()];
     // Set inside the steps below, each of which may fail half-way.
     const outcome = { unsent: false, tokenDeleted: false };
+    // Before the backend calls, which wait for their time limits offline: nothing sent to the
+    // token arrives meanwhile.
+    await attempt('deleting the messaging token', async () => {
+      await this.messaging.deleteToken();
+      outcome.tokenDeleted = true;
+    });
     await attempt('signing out on the backend', async () => {
       try {
         await this.push.unregister(token);
@@ -77,10 +83,6 @@ export class SettingsViewModel {
         outcome.unsent = isWorthRetrying(error);
         throw error;
       }
-    });
-    await attempt('deleting the messaging token', async () => {
-      await this.messaging.deleteToken();
-      outcome.tokenDeleted = true;
     });
     if (outcome.unsent) {
       await attempt('keeping the sign-out for later', () =>
