@@ -14,6 +14,26 @@ const pluginImports = [
   '@capawesome/*',
 ];
 
+/**
+ * The one error path of screens: an action runs through `runShowingFailure`
+ * (`common/helper/exception.helper.ts`), which shows a failure's message and passes a programming
+ * error on to the uncaught-error handler. A `catch` of its own that shows the message would show a
+ * TypeError's text in the snack bar and keep it from the crash reporter.
+ */
+export const oneErrorPath = [
+  'error',
+  {
+    selector: "CatchClause CallExpression[callee.property.name='showMessage']",
+    message:
+      'Run the action through runShowingFailure (common/helper/exception.helper.ts) instead of catching and showing: a programming error must reach the crash reporter, not the snack bar.',
+  },
+  {
+    selector: "CallExpression[callee.property.name='catch'] CallExpression[callee.property.name='showMessage']",
+    message:
+      'Run the action through runShowingFailure (common/helper/exception.helper.ts) instead of .catch(showMessage): a programming error must reach the crash reporter, not the snack bar.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -26,8 +46,9 @@ export default tseslint.config(
       'app/ios/**',
       'app/.angular/**',
       'app/out-tsc/**',
-      // Files that break the layer rules on purpose, for the rules' own test.
+      // Files that break the layer and lint rules on purpose, for the rules' own tests.
       'scripts/layer-fixtures/**',
+      'scripts/lint-fixtures/**',
     ],
   },
   {
@@ -90,6 +111,11 @@ export default tseslint.config(
   {
     files: ['app/src/platform/**/*.ts', 'app/src/main.ts'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['app/src/**/*.ts'],
+    ignores: ['app/src/common/helper/exception.helper.ts', '**/*.spec.ts'],
+    rules: { 'no-restricted-syntax': oneErrorPath },
   },
   {
     files: ['app/src/presentation/**/*.page.ts', 'app/src/presentation/**/*.component.ts'],

@@ -147,9 +147,7 @@ export class AppBottomNavigationViewModel {
     if (this.consultationOpen) return;
     this.consultationOpen = true;
     try {
-      await this.router.push('aiSymptomsConsultationInitial');
-    } catch (error: unknown) {
-      this.exceptions.showMessage(error);
+      await runShowingFailure(this.exceptions, () => this.router.push('aiSymptomsConsultationInitial'));
     } finally {
       this.consultationOpen = false;
     }

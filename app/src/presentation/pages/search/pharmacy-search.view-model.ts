@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { AppRouter } from '../../../common/navigation/app-router';
 import { Formatter } from '../../../common/formatter';
-import { ExceptionHelper } from '../../../common/helper/exception.helper';
+import { ExceptionHelper, runShowingFailure } from '../../../common/helper/exception.helper';
 import { PharmacySearchResultArguments } from '../../../common/navigation/search-result-arguments';
 
 /** The pharmacy tab's logic: its keyword text lives as long as the search screen. */
@@ -24,14 +24,14 @@ export class PharmacySearchViewModel {
     if (this.opening) return;
     this.opening = true;
     try {
-      const argument = new PharmacySearchResultArguments({
-        keywords: this.pharmacySearchKeywords(),
-        useCurrentLocation: false,
-        fullscreenDialog: false,
+      await runShowingFailure(this.exceptions, async () => {
+        const argument = new PharmacySearchResultArguments({
+          keywords: this.pharmacySearchKeywords(),
+          useCurrentLocation: false,
+          fullscreenDialog: false,
+        });
+        await this.router.push('pharmacySearchResult', argument);
       });
-      await this.router.push('pharmacySearchResult', argument);
-    } catch (error: unknown) {
-      this.exceptions.showMessage(error);
     } finally {
       this.opening = false;
     }

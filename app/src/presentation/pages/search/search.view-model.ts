@@ -2,7 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { AppRouter } from '../../../common/navigation/app-router';
 import { Formatter } from '../../../common/formatter';
-import { ExceptionHelper } from '../../../common/helper/exception.helper';
+import { ExceptionHelper, runShowingFailure } from '../../../common/helper/exception.helper';
 import type { Department } from '../../../data/entities/department';
 import { RecentClinicSearch } from '../../../data/entities/recent-clinic-search';
 import { RecentClinicSearchesModel } from '../../../data/models/recent-clinic-searches.model';
@@ -92,14 +92,14 @@ export class SearchViewModel {
     if (this.opening) return;
     this.opening = true;
     try {
-      const departments = this.current().selectedDepartments;
-      const keywords = this.getKeywords();
-      const argument = new SearchResultPageArguments({ departments, keywords, useCurrentLocation: false });
-      // Not waited for: the results open at once, and the store's failures are the model's to report.
-      void this.recent.record(RecentClinicSearch.create({ keywords, departments }));
-      await this.router.push('searchResult', argument);
-    } catch (error: unknown) {
-      this.exceptions.showMessage(error);
+      await runShowingFailure(this.exceptions, async () => {
+        const departments = this.current().selectedDepartments;
+        const keywords = this.getKeywords();
+        const argument = new SearchResultPageArguments({ departments, keywords, useCurrentLocation: false });
+        // Not waited for: the results open at once, and the store's failures are the model's to report.
+        void this.recent.record(RecentClinicSearch.create({ keywords, departments }));
+        await this.router.push('searchResult', argument);
+      });
     } finally {
       this.opening = false;
     }

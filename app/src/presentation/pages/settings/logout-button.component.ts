@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AppRouter } from '../../../common/navigation/app-router';
-import { isProgrammingError } from '../../../common/exceptions/programming-error';
-import { ExceptionHelper } from '../../../common/helper/exception.helper';
+import { ExceptionHelper, runShowingFailure } from '../../../common/helper/exception.helper';
 import { ScaffoldMessengerHelper } from '../../../common/helper/scaffold-messenger.helper';
 import { L10n } from '../../../l10n/l10n';
 import { SettingsViewModel } from './settings.view-model';
@@ -95,12 +94,10 @@ export class LogoutButton {
     if (confirmed !== true) return;
     this.running.set(true);
     let fault: { error: unknown } | undefined;
-    try {
-      await this.vm.logout();
-    } catch (error: unknown) {
-      if (isProgrammingError(error)) fault = { error };
-      else this.exceptions.showMessage(error);
-    }
+    // A failure is shown and the logout goes on; a programming error is held until the login shows.
+    await runShowingFailure(this.exceptions, () => this.vm.logout()).catch((error: unknown) => {
+      fault = { error };
+    });
     void this.messenger.showSnackBar(LOGGED_OUT);
     try {
       await this.router.replaceAll('login');

@@ -25,9 +25,11 @@ interface Options {
   /** The log-out dialog's answer: its confirming value, or nothing for cancel and a tap outside. */
   readonly dialogAnswer?: boolean;
   readonly configure?: (recorder: CleanUpRecorder) => void;
+  /** What opening a screen fails with, if it does. */
+  readonly pushFailure?: Error;
 }
 
-async function render({ environment = Environment.test, dialogAnswer = true, configure }: Options = {}) {
+async function render({ environment = Environment.test, dialogAnswer = true, configure, pushFailure }: Options = {}) {
   const recorder = new CleanUpRecorder();
   configure?.(recorder);
   const calls: string[] = [];
@@ -58,7 +60,10 @@ async function render({ environment = Environment.test, dialogAnswer = true, con
       {
         provide: AppRouter,
         useValue: {
-          push: async (name: string) => calls.push(`push ${name}`),
+          push: async (name: string) => {
+            calls.push(`push ${name}`);
+            if (pushFailure !== undefined) throw pushFailure;
+          },
           pop: async () => calls.push('pop'),
           replaceAll: async (name: string) => calls.push(`replaceAll ${name}`),
         },
@@ -161,6 +166,15 @@ describe('SettingsPage', () => {
     expect(TestBed.inject(CookieModel).state()).toEqual(['', '']);
     expect(calls).toEqual(['snackBar ログアウトしました', 'replaceAll login']);
     expect(shown).toEqual([]);
+  });
+
+  it('a screen that cannot open says why in the snack bar, and can be tried again', async () => {
+    const failure = new Error('画面を読み込めませんでした。');
+    const { shown, calls, tap } = await render({ pushFailure: failure });
+    await tap('settingsPageContactItem');
+    await tap('settingsPageContactItem');
+    expect(calls.filter((call) => call.startsWith('push'))).toEqual(['push contact', 'push contact']);
+    expect(shown).toEqual([failure, failure]);
   });
 
   it('leaves everything as it was when the log-out dialog is cancelled', async () => {

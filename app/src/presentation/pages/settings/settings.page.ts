@@ -10,6 +10,7 @@ import { AppRouter } from '../../../common/navigation/app-router';
 import type { RouteWithoutArgument } from '../../../common/navigation/route-arguments';
 import { envConfigProvider, environmentProvider } from '../../../env/start-up.tokens';
 import { ApplicationLaunchHelper } from '../../../common/helper/application-launch.helper';
+import { ExceptionHelper, runShowingFailure } from '../../../common/helper/exception.helper';
 import { SentryHelper } from '../../../common/helper/sentry.helper';
 import { Environment } from '../../../env/environment';
 import { L10n } from '../../../l10n/l10n';
@@ -83,6 +84,7 @@ export class SettingsPage {
   private readonly envConfig = inject(envConfigProvider);
   private readonly about = inject(AboutDialogPresenter);
   private readonly textSize = inject(TextSizeDialogPresenter);
+  private readonly exceptions = inject(ExceptionHelper);
 
   protected readonly texts = L10n.current;
   protected readonly managementCompany = MANAGEMENT_COMPANY;
@@ -137,7 +139,8 @@ export class SettingsPage {
     if (this.opening) return;
     this.opening = true;
     try {
-      await action();
+      // A screen that cannot open (its code not loaded while offline, say) says why.
+      await runShowingFailure(this.exceptions, action);
     } finally {
       this.opening = false;
     }

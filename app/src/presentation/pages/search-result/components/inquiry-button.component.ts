@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { AppRouter } from '../../../../common/navigation/app-router';
 import type { InquiryPageArgument } from '../../../../common/navigation/route-arguments';
-import { ExceptionHelper } from '../../../../common/helper/exception.helper';
+import { ExceptionHelper, runShowingFailure } from '../../../../common/helper/exception.helper';
 import { RegisteredPharmaciesRefetch } from './registered-pharmacies-refetch';
 
 export const InquiryButtonType = { clinic: 'clinic', pharmacy: 'pharmacy' } as const;
@@ -46,10 +46,10 @@ export class InquiryButton {
     this.opened = true;
     const argument: InquiryPageArgument = { inquiryPath: this.inquiryPath() };
     try {
-      const finished = await this.router.push('inquiry', argument);
-      if (finished === true) this.inquiryFinished();
-    } catch (error: unknown) {
-      this.exceptions.showMessage(error);
+      await runShowingFailure(this.exceptions, async () => {
+        const finished = await this.router.push('inquiry', argument);
+        if (finished === true) this.inquiryFinished();
+      });
     } finally {
       this.opened = false;
     }

@@ -1,7 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { AnalyticsHelper } from '../../../../common/helper/analytics.helper';
-import { ExceptionHelper } from '../../../../common/helper/exception.helper';
-import { isProgrammingError } from '../../../../common/exceptions/programming-error';
+import { ExceptionHelper, runShowingFailure } from '../../../../common/helper/exception.helper';
 import { ScaffoldMessengerHelper } from '../../../../common/helper/scaffold-messenger.helper';
 import { SentryHelper } from '../../../../common/helper/sentry.helper';
 import { ClinicRegistrationRepository } from '../../../../data/repositories/clinic-registration.repository';
@@ -50,14 +49,13 @@ export class ResultClinicRegistration {
     if (this.statusOf(clinicId) !== 'registerable') return;
     this.registering.update((ids) => new Set([...ids, clinicId]));
     try {
-      await this.repository.registerClinicById(clinicId);
-      this.registered.update((ids) => new Set([...ids, clinicId]));
-      this.refetch.setShouldFetchRegisteredClinics();
-      void this.messenger.showSnackBar(L10n.current.registeredClinic);
-      void this.analytics.logEvent(registeredFromSearchResultEvent);
-    } catch (error: unknown) {
-      if (isProgrammingError(error)) throw error;
-      this.exceptions.showMessage(error);
+      await runShowingFailure(this.exceptions, async () => {
+        await this.repository.registerClinicById(clinicId);
+        this.registered.update((ids) => new Set([...ids, clinicId]));
+        this.refetch.setShouldFetchRegisteredClinics();
+        void this.messenger.showSnackBar(L10n.current.registeredClinic);
+        void this.analytics.logEvent(registeredFromSearchResultEvent);
+      });
     } finally {
       this.registering.update((ids) => new Set([...ids].filter((id) => id !== clinicId)));
     }
