@@ -91,14 +91,16 @@ test.describe('a clinic’s notices with a mail address and a PDF handout', () =
 
   test('the PDF link takes the download path: the system browser gets it and the page stays', async ({
     page,
-    stack,
     consoleLines,
   }) => {
     const { dialog, frame } = webView(page);
     const handout = frame.getByRole('link', { name: /（PDF）$/ }).first();
     const href = (await handout.getAttribute('href')) ?? '';
     expect(href).toMatch(/^\/phr\/notice_documents\/[a-z-]+\.pdf$/);
-    const address = new URL(href, stack.url).href;
+    // On the origin of the web application's pages, where the notices are.
+    const notices = page.frames().find((candidate) => candidate.url().includes('/phr/clinic_notifications/'));
+    if (notices === undefined) throw new Error('the notices are not in a frame');
+    const address = new URL(href, notices.url()).href;
 
     // The stack answers with a PDF attachment: a download, which goes to the system browser while
     // the notices stay in view.
@@ -110,7 +112,7 @@ test.describe('a clinic’s notices with a mail address and a PDF handout', () =
     await expect(dialog.getByTestId('webViewNavigationBackButton')).toHaveAttribute('aria-disabled', 'true');
 
     // What the system browser gets: the document itself, without the app's login.
-    const response = await fetch(new URL(href, stack.url));
+    const response = await fetch(address);
     expect(response.headers.get('content-type')).toBe('application/pdf');
     expect(response.headers.get('content-disposition')).toMatch(/^attachment; filename="[a-z-]+\.pdf"$/);
     expect(

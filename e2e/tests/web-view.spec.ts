@@ -56,6 +56,25 @@ test.describe('pages of the web application inside the app', () => {
     const { frame } = webView(page);
     await expect(frame.getByRole('heading', { name: 'お知らせ', level: 1 })).toBeVisible();
     await expect(frame.getByText('ログインが必要です')).toHaveCount(0);
+
+    // The page is of an origin of its own: a script in it reaches neither the app's stored login
+    // nor its document.
+    const notice = page.frames().find((candidate) => candidate.url().includes('/phr/clinic_notifications/'));
+    if (notice === undefined) throw new Error('the notice page is not in a frame');
+    expect(new URL(notice.url()).origin).not.toBe(new URL(page.url()).origin);
+    expect(new URL(notice.url()).hostname).toBe(new URL(page.url()).hostname);
+    const reach = await notice.evaluate(() => {
+      const attempt = (read: () => unknown): string => {
+        try {
+          read();
+          return 'read';
+        } catch (error) {
+          return error instanceof Error ? error.name : 'refused';
+        }
+      };
+      return [attempt(() => window.parent.localStorage.length), attempt(() => window.parent.document.title)];
+    });
+    expect(reach).toEqual(['SecurityError', 'SecurityError']);
   });
 
   test('a telephone link inside a page goes to the launcher and the page stays', async ({

@@ -1,7 +1,13 @@
 import fastifyStatic from '@fastify/static';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { basename, join, normalize, sep } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import type { StackContext } from './context.js';
+import { pathOf } from './http/request-guard.js';
+
+const ENV_FILE_PATH = '/assets/.env';
+/** The key of the environment file that names the web pages' port (read by the test build). */
+export const WEB_PORT_KEY = 'STACK_WEB_PORT';
 
 /** Paths that belong to the stack's own services; everything else may be a route of the app. */
 const STACK_PREFIXES = [
@@ -36,7 +42,19 @@ export function cacheControlFor(path: string): string {
  * Serves the built app at "/" with the routing fallback a single-page app needs: an unknown
  * address that a browser asks for as a page gets index.html, and the app's router takes over.
  */
-export function registerAppHosting(app: FastifyInstance, distDir: string): void {
+export function registerAppHosting(app: FastifyInstance, distDir: string, ctx: StackContext): void {
+  // The environment file as built, and the port of the web application's pages, which the stack
+  // picks when it starts: the app loads the pages its frame shows from there.
+  app.addHook('onRequest', async (request, reply) => {
+    if ((request.method !== 'GET' && request.method !== 'HEAD') || pathOf(request.url) !== ENV_FILE_PATH) return;
+    const file = join(distDir, ENV_FILE_PATH);
+    if (!existsSync(file)) return;
+    const built = readFileSync(file, 'utf8');
+    const webOrigin = ctx.webOrigins()[0];
+    const webPort = webOrigin === undefined ? undefined : new URL(webOrigin).port;
+    const text = webPort === undefined ? built : `${built.replace(/\n?$/, '\n')}${WEB_PORT_KEY}=${webPort}\n`;
+    return reply.type('text/plain; charset=utf-8').header('cache-control', 'no-cache').send(text);
+  });
   void app.register(fastifyStatic, {
     root: distDir,
     prefix: '/',

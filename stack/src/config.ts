@@ -8,6 +8,11 @@ export interface StackConfig {
   /** Port to listen on; 0 picks a free one (tests). */
   port: number;
   /**
+   * Port of the web application's pages, the origin the app's frame loads them from; 0 picks a
+   * free one (the default: the app reads it from its environment file, which the stack serves).
+   */
+  webPort: number;
+  /**
    * Interface to listen on. Loopback by default: the stack has no real logins for its tooling
    * (outbox, console, faults, settings), so anything that can reach the port can use them.
    */
@@ -61,6 +66,7 @@ export const stackPaths = {
 export function defaultConfig(overrides: Partial<StackConfig> = {}): StackConfig {
   return {
     port: 8080,
+    webPort: 0,
     host: '127.0.0.1',
     publicOrigin: undefined,
     databasePath: ':memory:',
@@ -115,6 +121,7 @@ export function configFromEnvironment(env: NodeJS.ProcessEnv): StackConfig {
   const publicOrigin = env.STACK_PUBLIC_ORIGIN;
   return defaultConfig({
     port: int('PORT', base.port),
+    webPort: int('STACK_WEB_PORT', base.webPort),
     host: env.HOST === undefined || env.HOST === '' ? base.host : env.HOST,
     publicOrigin:
       publicOrigin === undefined || publicOrigin === '' ? undefined : parseOrigin('STACK_PUBLIC_ORIGIN', publicOrigin),

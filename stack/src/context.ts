@@ -33,4 +33,13 @@ export interface StackContext {
   appOrigins(): string[];
   /** Every `host[:port]` a request may name in its `Host` header; others are refused. */
   answeredHosts(): string[];
+  /**
+   * The origins of the second listener, which answers the web application's pages only (the
+   * app's frame loads them there, apart from the app's own origin).
+   */
+  webOrigins(): string[];
+  /** The web pages' origin under the host name of the request (127.0.0.1 or localhost). */
+  webOriginFor(request: { protocol: string; hostname: string; host: string }): string;
+  /** Whether a request came in on the web pages' listener. */
+  onWebPagesPort(request: { socket: { localPort?: number | undefined } }): boolean;
 }

@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Clock } from './clock.js';
 import { defaultConfig, parseOrigin, type StackConfig } from './config.js';
@@ -33,6 +34,8 @@ export interface RunningStack {
 export interface BuiltStack {
   app: FastifyInstance;
   ctx: StackContext;
+  /** Starts the second listener, on which the web application's pages are answered. */
+  listenWebPages: () => Promise<void>;
 }
 
 export function buildStack(overrides: Partial<StackConfig> = {}, clock = new Clock()): BuiltStack {
@@ -55,6 +58,16 @@ export function buildStack(overrides: Partial<StackConfig> = {}, clock = new Clo
   const configuredOrigin =
     config.publicOrigin === undefined ? undefined : parseOrigin('publicOrigin', config.publicOrigin);
   let listeningPort = config.port;
+  let webPort: number | undefined;
+  let webOrigins: string[] = [];
+  const refreshOrigins = (): void => {
+    appOrigins = [...new Set([...origins, ctx.publicOrigin()])];
+    // A phone that reaches the stack by its public name reaches the web pages by it too.
+    const publicWeb = webPort === undefined ? [] : [`${new URL(ctx.publicOrigin()).hostname}:${String(webPort)}`];
+    answeredHosts = [
+      ...new Set([...[...appOrigins, ...webOrigins].map((origin) => new URL(origin).host), ...publicWeb]),
+    ];
+  };
   const ctx: StackContext = {
     config,
     db,
@@ -67,6 +80,10 @@ export function buildStack(overrides: Partial<StackConfig> = {}, clock = new Clo
     publicOrigin: () => configuredOrigin ?? `http://localhost:${listeningPort}`,
     appOrigins: () => appOrigins,
     answeredHosts: () => answeredHosts,
+    webOrigins: () => webOrigins,
+    webOriginFor: (request) =>
+      webPort === undefined ? ctx.requestOrigin(request) : `${request.protocol}://${request.hostname}:${webPort}`,
+    onWebPagesPort: (request) => webPort !== undefined && request.socket.localPort === webPort,
   };
 
   const app = Fastify({
@@ -97,20 +114,44 @@ export function buildStack(overrides: Partial<StackConfig> = {}, clock = new Clo
   registerBridge(app, ctx);
   registerConsole(app, ctx);
   registerPlaceAddresses(app, ctx);
-  if (config.appDistDir !== undefined && existsSync(config.appDistDir)) registerAppHosting(app, config.appDistDir);
+  if (config.appDistDir !== undefined && existsSync(config.appDistDir)) registerAppHosting(app, config.appDistDir, ctx);
   else registerLandingPage(app);
 
   app.addHook('onListen', function () {
     const address = app.server.address() as AddressInfo;
     listeningPort = address.port;
     origins = listeningOrigins(config.host, address.port);
-    appOrigins = [...new Set([...origins, ctx.publicOrigin()])];
-    answeredHosts = appOrigins.map((origin) => new URL(origin).host);
+    refreshOrigins();
   });
-  app.addHook('onClose', () => {
+
+  // The web application's pages on an origin of their own, so that the app's frame, which lets
+  // them keep their origin, never shares the app's: they cannot reach its storage or its code.
+  const webServer: Server = createServer((request, response) => {
+    app.routing(request, response);
+  });
+  const listenWebPages = (): Promise<void> =>
+    new Promise((resolve, reject) => {
+      webServer.once('error', reject);
+      webServer.listen(config.webPort, config.host, () => {
+        webServer.off('error', reject);
+        webPort = (webServer.address() as AddressInfo).port;
+        webOrigins = listeningOrigins(config.host, webPort);
+        refreshOrigins();
+        resolve();
+      });
+    });
+  app.addHook('onClose', (_instance, done) => {
     db.close();
+    if (!webServer.listening) {
+      done();
+      return;
+    }
+    webServer.closeAllConnections();
+    webServer.close(() => {
+      done();
+    });
   });
-  return { app, ctx };
+  return { app, ctx, listenWebPages };
 }
 
 /** A request as the log shows it: never its query, headers or body. */
@@ -130,8 +171,10 @@ function listeningOrigins(host: string, port: number): string[] {
 }
 
 export async function startStack(overrides: Partial<StackConfig> = {}, clock = new Clock()): Promise<RunningStack> {
-  const { app, ctx } = buildStack(overrides, clock);
+  const built = buildStack(overrides, clock);
+  const { app, ctx } = built;
   await app.listen({ port: ctx.config.port, host: ctx.config.host });
+  await built.listenWebPages();
   const address = app.server.address() as AddressInfo;
   const wildcard = ctx.config.host === '0.0.0.0' || ctx.config.host === '::';
   const host = wildcard ? '127.0.0.1' : ctx.config.host.includes(':') ? `[${ctx.config.host}]` : ctx.config.host;

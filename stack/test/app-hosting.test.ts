@@ -35,8 +35,10 @@ describe('the built app as a host serves it', () => {
     ['/main-4PJTNQ2F.js', '', 'identity', script, 'public, max-age=31536000, immutable'],
     ['/', 'gzip, deflate, br', 'br', page, 'no-cache'],
     ['/search-result', 'gzip', 'gzip', page, 'no-cache'],
-    ['/assets/.env', 'br, gzip', 'identity', 'A=1\n', 'no-cache'],
-  ])('%s asked with "%s" comes as %s', async (path, accepted, encoding, body, caching) => {
+    ['/assets/.env', 'br, gzip', 'identity', 'A=1\nSTACK_WEB_PORT=(the web pages’ port)\n', 'no-cache'],
+  ])('%s asked with "%s" comes as %s', async (path, accepted, encoding, written, caching) => {
+    // The environment file names the port the stack picked for the web application's pages.
+    const body = written.replace('(the web pages’ port)', new URL(stack.ctx.webOrigins()[0] ?? '').port);
     const response = await fetch(`${stack.url}${path}`, {
       headers: { 'accept-encoding': accepted, accept: 'text/html,*/*' },
     });

@@ -283,3 +283,58 @@ describe('changing the e-mail address', () => {
     expect(limited.ctx.db.prepare<[], { n: number }>('SELECT count(*) AS n FROM mails').get()?.n).toBe(sent);
   });
 });
+
+describe('the web pages’ own listener', () => {
+  const web = (): string => stack.ctx.webOrigins().find((origin) => origin.includes('127.0.0.1')) ?? '';
+
+  it('is another origin than the app’s, under both loopback names', () => {
+    const webPort = new URL(web()).port;
+    expect(webPort).not.toBe(port);
+    expect(stack.ctx.webOrigins()).toEqual(
+      ['localhost', '127.0.0.1', '[::1]'].map((name) => `http://${name}:${webPort}`),
+    );
+    expect(stack.ctx.appOrigins()).not.toContain(web());
+  });
+
+  it.each([
+    ['the API', `${API}/departments`, 404],
+    ['the outbox', '/__outbox', 404],
+    ['the console', '/__console', 404],
+    ['the login handoff', '/__webview/handoff', 404],
+    ['the stand-in of another site', '/__external/company', 404],
+    ['the app', '/', 404],
+    ['a notice page', '/phr/clinic_notifications/1001', 401],
+    ['the consultation', '/app-ai', 401],
+    ['the terms of use', '/user_terms_of_service', 200],
+    ['the frame’s ticket page', '/__webview/enter?ticket=unknown', 400],
+    ['the frame’s script', '/__webview/frame-agent.js', 200],
+  ])('answers %s (%s) with %i', async (_case, path, status) => {
+    expect((await fetch(`${web()}${path}`)).status).toBe(status);
+  });
+
+  it('gives the frame a script that speaks only to the app’s origins', async () => {
+    const script = await (await fetch(`${web()}/__webview/frame-agent.js`)).text();
+    expect(script).toContain(JSON.stringify(stack.ctx.appOrigins()));
+    expect(script).not.toContain(web());
+  });
+
+  it('lets the app read a document link’s type, and no other site', async () => {
+    for (const [origin, allowed] of [
+      [stack.url, stack.url],
+      ['https://evil.example', null],
+    ] as const) {
+      const response = await fetch(`${web()}/user_terms_of_service`, { method: 'HEAD', headers: { origin } });
+      expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+    }
+  });
+
+  it('is a page address the login handoff may send the frame to', async () => {
+    const response = await stack.api('/__webview/handoff', {
+      method: 'POST',
+      bearer: null,
+      body: { url: `${web()}/app-ai?from=app`, cookie: '' },
+    });
+    expect(response.status).toBe(200);
+    expect(((await response.json()) as { url: string }).url).toMatch(/^\/__webview\/enter\?ticket=/);
+  });
+});

@@ -15,12 +15,12 @@ afterAll(async () => {
   await stack.close();
 });
 
-const SERVICE_PAGE_HEADERS = {
-  'content-security-policy': "frame-ancestors 'self'",
+const servicePageHeaders = (): Record<string, string> => ({
+  'content-security-policy': `frame-ancestors http://localhost:${port} http://127.0.0.1:${port} http://[::1]:${port}`,
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'same-origin',
-};
-const SECURITY_HEADERS = Object.keys(SERVICE_PAGE_HEADERS);
+});
+const SECURITY_HEADERS = ['content-security-policy', 'x-content-type-options', 'referrer-policy'];
 
 interface Link {
   name: string;
@@ -115,13 +115,17 @@ describe('pages shown in the app’s frame', () => {
       '/inquiries/0',
       '/app-ai/no-such-step',
     ];
+    const web = stack.ctx.webOrigins().find((origin) => origin.includes('127.0.0.1')) ?? '';
     for (const path of [...(await framePages()), ...others]) {
-      const response = await fetch(`${stack.url}${path}`, { headers: { cookie: demo } });
-      expect(response.headers.get('content-type'), path).toMatch(/^text\/html/);
-      expect(response.headers.get('x-frame-options'), path).toBeNull();
-      expect(Object.fromEntries(SECURITY_HEADERS.map((name) => [name, response.headers.get(name)])), path).toEqual(
-        SERVICE_PAGE_HEADERS,
-      );
+      // The same on the web pages' own origin, the one the app's frame loads them from.
+      for (const origin of [stack.url, web]) {
+        const response = await fetch(`${origin}${path}`, { headers: { cookie: demo } });
+        expect(response.headers.get('content-type'), path).toMatch(/^text\/html/);
+        expect(response.headers.get('x-frame-options'), path).toBeNull();
+        expect(Object.fromEntries(SECURITY_HEADERS.map((name) => [name, response.headers.get(name)])), path).toEqual(
+          servicePageHeaders(),
+        );
+      }
     }
   });
 

@@ -14,6 +14,8 @@ export interface EnvConfig {
   readonly sentryDsn: string;
   /** Host of the web application; pages whose address contains it receive the login cookie. */
   readonly webAppBaseDomain: string;
+  /** Origin of the web application ("https://host"), where its pages live. */
+  readonly webAppBaseUrl: string;
   clinicNotification(id: number): string;
   inquiryUrl(path: string): string;
   readonly aiSymptomsConsultationUrl: string;
@@ -38,6 +40,10 @@ abstract class BaseEnvConfig implements EnvConfig {
     private readonly documentsOrigin: string,
     readonly managementCompanyUrl: string,
   ) {}
+
+  get webAppBaseUrl(): string {
+    return this.webOrigin;
+  }
 
   // Read when the first request needs it, so a missing key does not stop start-up.
   get bearerToken(): string {
@@ -110,7 +116,15 @@ function otherLoopbackOrigin(url: URL): string {
   return other.origin;
 }
 
-/** The local stack. Its token key is staging's, as the stack reads the same environment file. */
+/** The environment file's key for the port of the stack's web pages (the stack adds it as it serves the file). */
+export const STACK_WEB_PORT_KEY = 'STACK_WEB_PORT';
+
+/**
+ * The local stack. Its token key is staging's, as the stack reads the same environment file. The
+ * web application's pages come from the stack's second port under the same host name (its own
+ * origin, so the frame that shows them never shares the app's); without that port in the
+ * environment file, from the stack's own origin.
+ */
 export class EnvConfigTEST extends BaseEnvConfig {
   constructor(settings: BuildSettings, envFile: EnvFile, pageOrigin: string) {
     const origin = settings.test.origin === '' ? pageOrigin : settings.test.origin;
@@ -118,7 +132,10 @@ export class EnvConfigTEST extends BaseEnvConfig {
     // The stack's crash sink speaks Sentry's protocol; its DSN names the stack itself.
     const dsn = `${url.protocol}//local@${url.host}/1`;
     const companyUrl = new URL(settings.managementCompanyUrl, otherLoopbackOrigin(url)).href;
-    super(envFile, 'STG_BEARER_TOKEN', origin, origin, url.hostname, dsn, origin, companyUrl);
+    const webPort = envFile.find(STACK_WEB_PORT_KEY) ?? '';
+    const web = new URL(url.origin);
+    if (/^[1-9][0-9]{0,4}$/.test(webPort)) web.port = webPort;
+    super(envFile, 'STG_BEARER_TOKEN', web.origin, origin, url.hostname, dsn, web.origin, companyUrl);
   }
 }
 

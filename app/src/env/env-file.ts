@@ -24,6 +24,11 @@ export class EnvFile {
     return EnvFile.parse(await response.text());
   }
 
+  /** The value of a key the file may leave out. */
+  find(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
   get(key: string): string {
     const value = this.values.get(key);
     if (value === undefined) throw new Error(`The environment file has no ${key}`);

@@ -20,6 +20,7 @@ export const TRUSTED_SENDER: BridgeSender = { url: `${TEST_WEB_APP}/app-ai/resul
 /** The web application's addresses as the production configuration builds them. */
 export const testEnvConfig = {
   webAppBaseDomain: 'nomira.example.jp',
+  webAppBaseUrl: TEST_WEB_APP,
   apiBaseUrl: TEST_WEB_APP,
   inquiryUrl: (path: string) => `${TEST_WEB_APP}${path}`,
   clinicNotification: (id: number) => `${TEST_WEB_APP}/phr/clinic_notifications/${id.toString()}`,

@@ -9,6 +9,26 @@ const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
  */
 const FRAMED_TOOLING = ['/__webview/enter', '/__external/clinics/', '/__external/company'];
 
+/**
+ * The web application's pages, the only addresses the web pages' listener answers (with the
+ * frame's ticket page and the script the stack's pages carry for the preview's frame).
+ */
+export const WEB_PAGE_PATHS = [
+  '/phr/',
+  '/inquiries/',
+  '/app-ai',
+  '/user_terms_of_service',
+  '/user_privacy_policy',
+  '/password_reset',
+  '/email_confirmation',
+  '/__webview/enter',
+  '/__webview/frame-agent.js',
+];
+
+export function isWebPagePath(path: string): boolean {
+  return WEB_PAGE_PATHS.some((prefix) => path === prefix.replace(/\/$/, '') || path.startsWith(prefix));
+}
+
 /** "localhost:8080" as the host of an origin, or undefined when it is none. */
 export function hostOfOrigin(origin: string): string | undefined {
   try {
@@ -65,6 +85,10 @@ export function registerRequestGuard(app: FastifyInstance, ctx: StackContext): v
       return refuse(reply, 421, 'このホスト名あての要求には応答しません。');
     }
     const path = pathOf(request.url);
+    // The second listener is the web application's origin: no API, tooling or app code there.
+    if (ctx.onWebPagesPort(request.raw) && !isWebPagePath(path)) {
+      return reply.code(404).type(JSON_TYPE).send({ error: 'このアドレスはありません。' });
+    }
     if (!isToolingPath(path) || !WRITE_METHODS.has(request.method)) return undefined;
     const origin = request.headers.origin;
     if (origin !== undefined && !ctx.appOrigins().includes(origin.toLowerCase())) {
@@ -84,6 +108,17 @@ export function registerRequestGuard(app: FastifyInstance, ctx: StackContext): v
     if (isToolingPath(path) && !FRAMED_TOOLING.some((prefix) => path.startsWith(prefix))) {
       reply.header('content-security-policy', "frame-ancestors 'none'");
       reply.header('x-frame-options', 'DENY');
+    } else if (isWebPagePath(path)) {
+      // Only the app may show the web application's pages in a frame, so another site cannot
+      // dress them up as its own and catch taps or typed answers.
+      reply.header('content-security-policy', `frame-ancestors ${ctx.appOrigins().join(' ')}`);
+      const origin = appOriginOf(request, ctx);
+      // The app asks a document link of a page for its type before it follows it (a PDF is a download).
+      if (origin !== undefined && (request.method === 'GET' || request.method === 'HEAD')) {
+        reply.header('access-control-allow-origin', origin);
+        reply.header('access-control-expose-headers', 'content-disposition');
+        reply.header('vary', 'origin');
+      }
     }
     return payload;
   });

@@ -119,7 +119,7 @@ export function registerHandoff(app: FastifyInstance, ctx: StackContext, session
         if (typeof cookie !== 'string' || cookie.length > MAX_COOKIE_LENGTH) {
           return jsonError(reply, 400, 'cookie にはアプリのクッキーヘッダーを文字列で指定してください。');
         }
-        const target = handoffTarget(url, [...ctx.ownOrigins(), ctx.requestOrigin(request)]);
+        const target = handoffTarget(url, [...ctx.ownOrigins(), ...ctx.webOrigins(), ctx.requestOrigin(request)]);
         if (target === undefined) {
           return jsonError(reply, 400, 'このスタック以外のアドレスは開けません。');
         }

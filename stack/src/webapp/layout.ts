@@ -70,6 +70,7 @@ export function renderPage(options: PageOptions): string {
         <meta name="viewport" content="width=device-width, initial-scale=1" />
         ${options.noReferrer === true && html`<meta name="referrer" content="no-referrer" />`}
         <title>${options.title}</title>
+        <script src="/__webview/frame-agent.js"></script>
         <style>
           ${styles}
         </style>

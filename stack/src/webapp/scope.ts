@@ -19,13 +19,11 @@ function statusOf(error: unknown): number {
 }
 
 /**
- * What the web application's pages tell the browser, errors included: only the app's own origin
- * (the stack serves the app, so that is this origin) may show them in a frame, so another site
- * cannot dress them up as its own and catch taps or typed answers; content types are taken as
- * sent; and their addresses (page and record ids, mailed tokens) are not handed to other sites.
+ * What the web application's pages tell the browser, errors included: content types are taken as
+ * sent, and their addresses (page and record ids, mailed tokens) are not handed to other sites.
+ * Who may frame them (only the app's origins) the request guard says, as it knows the origins.
  */
 export const SERVICE_PAGE_HEADERS: Readonly<Record<string, string>> = Object.freeze({
-  'content-security-policy': "frame-ancestors 'self'",
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'same-origin',
 });
@@ -48,10 +46,7 @@ export function registerPageScope(
     async (scope) => {
       if (site === 'service') {
         scope.addHook('onSend', async (_request, reply, payload) => {
-          // The tooling under this prefix (the handoff call) keeps the stricter rule it was given.
-          const framing = reply.getHeader('content-security-policy');
           reply.headers(SERVICE_PAGE_HEADERS);
-          if (framing !== undefined) reply.header('content-security-policy', framing);
           return payload;
         });
       }

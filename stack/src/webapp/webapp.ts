@@ -4,6 +4,7 @@ import { registerAccountLinks } from './account-links.js';
 import { registerConsultation } from './consultation.js';
 import { registerDocuments } from './documents.js';
 import { registerExternalSite } from './external-site.js';
+import { registerFrameAgent } from './frame-agent.js';
 import { registerHandoff } from './handoff.js';
 import { registerInquiry } from './inquiry.js';
 import { registerNoticeDocuments } from './notice-documents.js';
@@ -27,4 +28,5 @@ export function registerWebapp(app: FastifyInstance, ctx: StackContext): void {
   registerAccountLinks(app, ctx, sessions);
   registerExternalSite(app, ctx);
   registerWebViewDataClear(app, sessions);
+  registerFrameAgent(app, ctx);
 }

@@ -3,7 +3,6 @@ import { Injectable, inject } from '@angular/core';
 import { envConfigProvider } from '../../env/start-up.tokens';
 import { LoadHistory } from './load-history';
 import {
-  PAGE_BRIDGE_OBJECT,
   WebViewPort,
   WebViewUnavailableError,
   type JavaScriptHandler,
@@ -14,36 +13,53 @@ import {
 const HANDOFF_PATH = '/__webview/handoff';
 const ENTER_PATH = '/__webview/enter?';
 /**
- * Scripts and forms run as in any page; the frame cannot open windows, navigate the app itself or
- * hand custom schemes (tel:, mailto:) to the system behind the app's back.
+ * Scripts and forms run as in any page, and the page keeps its own origin (for its cookies), which
+ * is never the app's; the frame cannot open windows, navigate the app itself or hand custom schemes
+ * (tel:, mailto:) to the system behind the app's back.
  */
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
-interface FramePage {
-  readonly window: Window;
-  readonly document: Document;
-  readonly href: string;
+/** What the stack's pages say through their frame script (the preview's stand-in for a native view's injected script). */
+type AgentMessage =
+  | { readonly kind: 'page'; readonly href: string }
+  | { readonly kind: 'call'; readonly id: number; readonly name: string; readonly args: readonly unknown[] }
+  | { readonly kind: 'follow'; readonly href: string }
+  | {
+      readonly kind: 'submit';
+      readonly id: number;
+      readonly action: string;
+      readonly method: string;
+      readonly fields: readonly (readonly [string, string])[];
+    };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A link element of any realm: the frame's elements fail `instanceof` checks of the app's realm. */
-function closestLink(target: EventTarget | null): { readonly href: string } | undefined {
-  if (target === null || !('closest' in target) || typeof target.closest !== 'function') return undefined;
-  const found: unknown = (target as Element).closest('a[href], area[href]');
-  if (typeof found !== 'object' || found === null || !('href' in found) || typeof found.href !== 'string') {
-    return undefined;
+/** A message of the frame script, read field by field: the page is another origin's code. */
+function agentMessageOf(data: unknown): AgentMessage | undefined {
+  if (!isRecord(data) || data['phrFrame'] !== 1) return undefined;
+  const { kind, href, id, name, args, action, method, fields } = data;
+  switch (kind) {
+    case 'page':
+    case 'follow':
+      return typeof href === 'string' ? { kind, href } : undefined;
+    case 'call':
+      return typeof id === 'number' && typeof name === 'string' && Array.isArray(args)
+        ? { kind, id, name, args }
+        : undefined;
+    case 'submit': {
+      if (typeof id !== 'number' || typeof action !== 'string' || typeof method !== 'string') return undefined;
+      if (!Array.isArray(fields)) return undefined;
+      const pairs = fields.filter(
+        (field): field is [string, string] =>
+          Array.isArray(field) && typeof field[0] === 'string' && typeof field[1] === 'string',
+      );
+      return { kind, id, action, method, fields: pairs };
+    }
+    default:
+      return undefined;
   }
-  return { href: found.href };
-}
-
-interface FormLike {
-  readonly action: string;
-  readonly method: string;
-}
-
-function formOf(target: EventTarget | null): (FormLike & HTMLFormElement) | undefined {
-  if (target === null || !('action' in target) || !('method' in target)) return undefined;
-  const { action, method } = target;
-  return typeof action === 'string' && typeof method === 'string' ? (target as HTMLFormElement) : undefined;
 }
 
 const PDF_MIME_TYPE = 'application/pdf';
@@ -57,37 +73,36 @@ function isDocumentAddress(url: string): boolean {
   }
 }
 
-/** Whether following `href` from `current` only moves within the page (a "#section" link). */
-function isFragmentOf(href: string, current: string): boolean {
-  try {
-    const to = new URL(href);
-    const from = new URL(current);
-    return to.hash !== '' && to.origin === from.origin && to.pathname === from.pathname && to.search === from.search;
-  } catch {
-    return false;
-  }
-}
-
 /**
  * One frame. Every navigation the app makes, and every link or GET form the user follows, replaces
  * the frame's current entry (`location.replace`), so the frame never adds entries to the app's own
  * browser history; the view keeps its own list of loaded addresses for back and forward instead.
+ *
+ * The web application's pages are of another origin than the app's, so the app never reaches into
+ * them: their frame script tells the address each page ended up at, carries bridge calls, hands
+ * links and forms to the navigation hook and runs the scripts the app evaluates, all by messages
+ * between the two windows, each side checking the other's origin.
  */
 class IframeWebViewSession implements WebViewSession {
   private readonly frame: HTMLIFrameElement;
   private readonly history = new LoadHistory();
   private readonly handlers = new Map<string, JavaScriptHandler>();
-  /** The address of the navigation this session started, for loads it cannot read back. */
+  /** The address of the navigation this session started, for loads whose page says nothing. */
   private requested: string | undefined;
+  /** The address the page now loading gave through its frame script, if it has one. */
+  private announced: string | undefined;
+  /** The address of the page shown, when it is a page of the web application (it has the script). */
+  private agentPage: string | undefined;
   private started = false;
   private destroyed = false;
 
   constructor(
-    document: Document,
+    private readonly window: Window,
     private readonly stackOrigin: string,
+    private readonly webOrigin: string,
     private readonly options: WebViewCreateOptions,
   ) {
-    const frame = document.createElement('iframe');
+    const frame = window.document.createElement('iframe');
     frame.title = options.title;
     frame.setAttribute('sandbox', SANDBOX);
     // Camera, microphone and location only for the web application's own pages, never for another
@@ -97,6 +112,7 @@ class IframeWebViewSession implements WebViewSession {
     frame.setAttribute('data-testid', 'appWebViewFrame');
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0;';
     frame.addEventListener('load', this.onLoad);
+    window.addEventListener('message', this.onMessage);
     options.container.append(frame);
     this.frame = frame;
   }
@@ -111,14 +127,14 @@ class IframeWebViewSession implements WebViewSession {
   }
 
   /**
-   * A `cookie` header for an address on the stack is handed over through the stack (the frame's
-   * own request cannot carry headers); for any other address it is dropped rather than sent
-   * anywhere. Other headers cannot be attached to a frame's request and are not sent.
+   * A `cookie` header for a page of the web application is handed over through the stack (the
+   * frame's own request cannot carry headers); for any other address it is dropped rather than
+   * sent anywhere. Other headers cannot be attached to a frame's request and are not sent.
    */
   async loadUrl(url: string, headers: Readonly<Record<string, string>>): Promise<void> {
     this.assertAlive();
     const cookie = Object.entries(headers).find(([name]) => name.toLowerCase() === 'cookie')?.[1];
-    if (cookie !== undefined && this.isStackAddress(url)) {
+    if (cookie !== undefined && this.isWebAppAddress(url)) {
       this.navigate(await this.handoff(url, cookie));
       return;
     }
@@ -143,16 +159,12 @@ class IframeWebViewSession implements WebViewSession {
     if (url !== undefined) this.navigate(url);
   }
 
-  /** Runs in the frame's page; a page of another origin is out of reach. */
+  /** Runs in the frame's page through its frame script; a page of another site has none. */
   async evaluateJavascript(source: string): Promise<void> {
-    const page = this.page();
-    if (page === undefined) {
-      throw new WebViewUnavailableError('Scripts cannot run in a page of another origin in the browser preview');
+    if (this.agentPage === undefined) {
+      throw new WebViewUnavailableError('Scripts cannot run in a page of another site in the browser preview');
     }
-    const script = page.document.createElement('script');
-    script.textContent = source;
-    page.document.documentElement.append(script);
-    script.remove();
+    this.send({ kind: 'evaluate', source });
   }
 
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void {
@@ -173,23 +185,62 @@ class IframeWebViewSession implements WebViewSession {
     this.destroyed = true;
     this.handlers.clear();
     this.frame.removeEventListener('load', this.onLoad);
+    this.window.removeEventListener('message', this.onMessage);
     this.frame.remove();
   }
 
   private readonly onLoad = (): void => {
     // The frame's first, empty document loads before anything was asked of it.
     if (this.destroyed || !this.started) return;
-    const page = this.page();
-    // Chromium may report the empty document late, after the first navigation has begun.
-    if (page?.href === 'about:blank') return;
-    const url = page?.href ?? this.requested;
+    // Chromium may report the empty document late, after the first navigation has begun; being
+    // the app's own, it is the one document here the app can read.
+    if (this.sameOriginHref() === 'about:blank') return;
+    const announced = this.announced;
+    this.announced = undefined;
+    this.agentPage = announced;
+    const url = announced ?? this.requested;
     this.requested = undefined;
     if (url === undefined) this.history.cancelStep();
     else this.history.loaded(url);
-    if (page !== undefined) this.prepare(page);
     // A failed load shows the browser's own error page, which also ends here.
     this.options.callbacks.onLoadStop(url);
   };
+
+  private readonly onMessage = (event: MessageEvent): void => {
+    if (this.destroyed || event.source !== this.frame.contentWindow || event.origin !== this.webOrigin) return;
+    const message = agentMessageOf(event.data);
+    if (message === undefined) return;
+    switch (message.kind) {
+      case 'page':
+        this.announced = message.href;
+        return;
+      case 'call':
+        void this.callFromPage(message.name, message.args).then(
+          (value) => {
+            this.reply({ kind: 'result', id: message.id, ok: true, value });
+          },
+          () => {
+            this.reply({ kind: 'result', id: message.id, ok: false });
+          },
+        );
+        return;
+      case 'follow':
+        this.follow(message.href);
+        return;
+      case 'submit':
+        this.submitted(message);
+        return;
+    }
+  };
+
+  /** The frame's address when its document is the app's own (only the empty first one is). */
+  private sameOriginHref(): string | undefined {
+    try {
+      return this.frame.contentWindow?.location.href;
+    } catch {
+      return undefined;
+    }
+  }
 
   private navigate(url: string): void {
     this.assertAlive();
@@ -197,87 +248,56 @@ class IframeWebViewSession implements WebViewSession {
     if (window === null) throw new WebViewUnavailableError('The web view is no longer on the page');
     this.started = true;
     this.requested = url;
+    this.announced = undefined;
     window.location.replace(url);
   }
 
-  /** The frame's page when it is of the app's origin; pages of other origins cannot be read. */
-  private page(): FramePage | undefined {
+  private send(message: Record<string, unknown>): void {
+    this.frame.contentWindow?.postMessage({ ...message, phrApp: 1 }, this.webOrigin);
+  }
+
+  private reply(message: Record<string, unknown>): void {
     try {
-      const window = this.frame.contentWindow;
-      if (window === null) return undefined;
-      const href = window.location.href;
-      return { window, document: window.document, href };
+      this.send(message);
     } catch {
-      return undefined;
+      // A value the page cannot receive (a function, say) answers as a failure.
+      if (message['ok'] === true) this.send({ kind: 'result', id: message['id'], ok: false });
     }
   }
 
-  /** Installs the bridge and the navigation hook into a page just loaded. */
-  private prepare(page: FramePage): void {
-    const { window } = page;
-    if (!Object.hasOwn(window, PAGE_BRIDGE_OBJECT)) {
-      Object.defineProperty(window, PAGE_BRIDGE_OBJECT, {
-        value: Object.freeze({
-          callHandler: (name: unknown, ...args: unknown[]): Promise<unknown> => this.callFromPage(name, args),
-        }),
-      });
-    }
-    // Bubbling on the window runs after the page's own listeners, so a link the page handles itself
-    // (and prevents) is left alone.
-    window.addEventListener('click', (event) => this.onClick(event));
-    window.addEventListener('submit', (event) => this.onSubmit(event));
-  }
-
-  private callFromPage(name: unknown, args: readonly unknown[]): Promise<unknown> {
-    const handler = typeof name === 'string' && !this.destroyed ? this.handlers.get(name) : undefined;
+  private callFromPage(name: string, args: readonly unknown[]): Promise<unknown> {
+    const handler = this.destroyed ? undefined : this.handlers.get(name);
     if (handler === undefined) return Promise.reject(new Error('No such handler'));
-    // The bridge object lives only in the frame's own page, so the page now shown is the caller.
-    const sender = { url: this.page()?.href, isMainFrame: true };
+    // Only the page shown has the frame's script, so the page now shown is the caller.
+    const sender = { url: this.agentPage, isMainFrame: true };
     try {
-      return Promise.resolve(handler(args, sender)).then(
-        (value) => value,
-        () => Promise.reject(new Error('The handler failed')),
-      );
-    } catch {
-      return Promise.reject(new Error('The handler failed'));
+      return Promise.resolve(handler(args, sender));
+    } catch (error: unknown) {
+      return Promise.reject(error instanceof Error ? error : new Error('The handler failed'));
     }
   }
 
-  private onClick(event: Event): void {
-    if (event.defaultPrevented) return;
-    const link = closestLink(event.target);
-    if (link === undefined || link.href === '') return;
-    const current = this.page()?.href;
-    if (current !== undefined && isFragmentOf(link.href, current)) return;
-    event.preventDefault();
-    this.follow(link.href);
-  }
-
-  private onSubmit(event: Event): void {
-    if (event.defaultPrevented) return;
-    const form = formOf(event.target);
-    if (form === undefined) return;
-    const method = form.method.toLowerCase();
-    if (method === 'dialog') return;
+  /** A form the page sent: the hook decides; a GET becomes an address the view loads in place. */
+  private submitted(form: Extract<AgentMessage, { kind: 'submit' }>): void {
     const decision = this.options.callbacks.shouldOverrideUrlLoading({ url: form.action, isMainFrame: true });
-    if (decision === 'cancel') {
-      event.preventDefault();
+    if (decision === 'cancel') return;
+    if (form.method !== 'get') {
+      this.send({ kind: 'submit', id: form.id, allow: true });
       return;
     }
-    // A POST goes as the browser sends it; a GET becomes an address the view loads in place.
-    if (method !== 'get') return;
-    event.preventDefault();
-    const submitter = 'submitter' in event ? (event.submitter as HTMLElement | null) : null;
-    const url = new URL(form.action);
-    const query = new URLSearchParams();
-    for (const [key, value] of new FormData(form, submitter)) if (typeof value === 'string') query.append(key, value);
-    url.search = query.toString();
+    let url: URL;
+    try {
+      url = new URL(form.action);
+    } catch {
+      return;
+    }
+    url.search = new URLSearchParams(form.fields.map(([key, value]) => [key, value])).toString();
     this.navigate(url.href);
   }
 
   private follow(url: string): void {
     if (this.options.callbacks.shouldOverrideUrlLoading({ url, isMainFrame: true }) !== 'allow') return;
-    if (this.isStackAddress(url) && isDocumentAddress(url)) {
+    if (this.isWebAppAddress(url) && isDocumentAddress(url)) {
       void this.downloadOrNavigate(url);
       return;
     }
@@ -285,15 +305,15 @@ class IframeWebViewSession implements WebViewSession {
   }
 
   /**
-   * A document link of the stack's pages is asked for its type first, as Android's web view learns
-   * it from the answer: a PDF or an attachment is reported as a download and the page stays where it
-   * is; anything else is loaded as usual. Only document addresses are asked, so no page is fetched
-   * twice.
+   * A document link of the web application's pages is asked for its type first, as Android's web
+   * view learns it from the answer: a PDF or an attachment is reported as a download and the page
+   * stays where it is; anything else is loaded as usual. Only document addresses are asked, so no
+   * page is fetched twice.
    */
   private async downloadOrNavigate(url: string): Promise<void> {
     let download: { readonly mimeType: string } | undefined;
     try {
-      const response = await fetch(url, { method: 'HEAD', credentials: 'same-origin', cache: 'no-store' });
+      const response = await fetch(url, { method: 'HEAD', credentials: 'omit', cache: 'no-store' });
       const mimeType = response.headers.get('content-type') ?? '';
       const attachment = /^\s*attachment/i.test(response.headers.get('content-disposition') ?? '');
       if (response.ok && (attachment || mimeType.toLowerCase().startsWith(PDF_MIME_TYPE))) download = { mimeType };
@@ -305,9 +325,9 @@ class IframeWebViewSession implements WebViewSession {
     else this.options.callbacks.onDownloadStart({ url, mimeType: download.mimeType });
   }
 
-  private isStackAddress(url: string): boolean {
+  private isWebAppAddress(url: string): boolean {
     try {
-      return new URL(url).origin === this.stackOrigin;
+      return new URL(url).origin === this.webOrigin;
     } catch {
       return false;
     }
@@ -336,7 +356,8 @@ class IframeWebViewSession implements WebViewSession {
     if (typeof enter !== 'string' || !enter.startsWith(ENTER_PATH)) {
       throw new WebViewUnavailableError('The stack answered the login handoff without a ticket address');
     }
-    return `${this.stackOrigin}${enter}`;
+    // The ticket is taken where the pages are, so their page session is theirs.
+    return `${this.webOrigin}${enter}`;
   }
 
   private assertAlive(): void {
@@ -346,30 +367,36 @@ class IframeWebViewSession implements WebViewSession {
 
 /**
  * The browser preview's web view: a sandboxed `<iframe>` in the page region, for the web
- * application's pages that the local stack serves on the app's own origin.
+ * application's pages, which the local stack serves on an origin of their own (its second port).
  *
- * - Login: a `cookie` header for a stack address is posted to the stack's handoff, which answers
- *   with a one-time ticket address; the frame loads that, the stack sets the page session and
- *   redirects to the page. The cookie never appears in an address.
- * - Navigation hook: links and forms of pages on the app's origin are asked about before they are
- *   followed; a page of another origin navigates on its own, unseen.
+ * - Login: a `cookie` header for a page of the web application is posted to the stack's handoff,
+ *   which answers with a one-time ticket address; the frame loads that on the pages' origin, the
+ *   stack sets the page session and redirects to the page. The cookie never appears in an address.
+ * - Navigation hook: links and forms of the web application's pages are asked about before they
+ *   are followed (their frame script asks); a page of another site navigates on its own, unseen.
  * - History: the addresses the frame loaded, kept by the view (`LoadHistory`).
- * - Bridge: `window.phrApp.callHandler(name, ...args)`, installed into each page of the app's
- *   origin; a call answers with a promise of the handler's result.
- * - Downloads: a PDF link of the stack's pages is reported as a download (its type asked with a
- *   HEAD request first), as Android's web view does; a load that fails ends like any other, on the
- *   browser's error page.
+ * - Bridge: `window.phrApp.callHandler(name, ...args)`, provided by the frame script of each page
+ *   of the web application; a call answers with a promise of the handler's result.
+ * - Downloads: a PDF link of the web application's pages is reported as a download (its type asked
+ *   with a HEAD request first), as Android's web view does; a load that fails ends like any other,
+ *   on the browser's error page.
+ * - The frame keeps its page's origin (`allow-same-origin`), which is never the app's, so a page
+ *   inside cannot read the app's storage or call into its code.
  */
 @Injectable()
 export class IframeWebView extends WebViewPort {
   private readonly document = inject(DOCUMENT);
-  private readonly stackOrigin = new URL(inject(envConfigProvider).apiBaseUrl).origin;
+  private readonly config = inject(envConfigProvider);
+  private readonly stackOrigin = new URL(this.config.apiBaseUrl).origin;
+  private readonly webOrigin = new URL(this.config.webAppBaseUrl).origin;
 
   override isSupported(): boolean {
     return true;
   }
 
   override async create(options: WebViewCreateOptions): Promise<WebViewSession> {
-    return new IframeWebViewSession(this.document, this.stackOrigin, options);
+    const window = this.document.defaultView;
+    if (window === null) throw new WebViewUnavailableError('The browser preview has no window');
+    return new IframeWebViewSession(window, this.stackOrigin, this.webOrigin, options);
   }
 }

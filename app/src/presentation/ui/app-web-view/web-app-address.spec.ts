@@ -106,13 +106,16 @@ describe('isWebAppAddress', () => {
     ['http://localhost:8095/inquiries/1001', false],
     ['http://127.0.0.1:8096/inquiries/1001', false],
     ['https://127.0.0.1:8095/inquiries/1001', false],
-  ])('in the test build, the stack’s own scheme and port: %s -> %s', (url, expected) => {
-    const config = { webAppBaseDomain: '127.0.0.1', apiBaseUrl: 'http://127.0.0.1:8095' } as EnvConfig;
+  ])('in the test build, the scheme and port of the stack’s web pages: %s -> %s', (url, expected) => {
+    const config = { webAppBaseDomain: '127.0.0.1', webAppBaseUrl: 'http://127.0.0.1:8095' } as EnvConfig;
     expect(isWebAppAddress(url, webAppOriginOf(Environment.test, config))).toBe(expected);
   });
 
   it.each([Environment.prod, Environment.stg])('%s expects https on the default port', (environment) => {
-    const config = { webAppBaseDomain: 'Nomira.Example.JP', apiBaseUrl: 'https://api.example.jp:8443' } as EnvConfig;
+    const config = {
+      webAppBaseDomain: 'Nomira.Example.JP',
+      webAppBaseUrl: 'https://nomira.example.jp:8443',
+    } as EnvConfig;
     expect(webAppOriginOf(environment, config)).toEqual(DEVICE);
   });
 });

@@ -14,7 +14,7 @@ export interface WebAppOrigin {
 
 /**
  * The web application's origin in an environment: `EnvConfig.webAppBaseDomain` over https on the
- * default port on a device build; in the test build the local stack's own scheme and port.
+ * default port on a device build; in the test build the scheme and port of the stack's web pages.
  */
 export function webAppOriginOf(environment: Environment, config: EnvConfig): WebAppOrigin {
   const hostname = config.webAppBaseDomain.toLowerCase();
@@ -23,8 +23,8 @@ export function webAppOriginOf(environment: Environment, config: EnvConfig): Web
     case Environment.stg:
       return { protocol: 'https:', hostname, port: '' };
     case Environment.test: {
-      const stack = new URL(config.apiBaseUrl);
-      return { protocol: stack.protocol, hostname, port: stack.port };
+      const web = new URL(config.webAppBaseUrl);
+      return { protocol: web.protocol, hostname, port: web.port };
     }
   }
 }
