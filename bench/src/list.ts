@@ -133,6 +133,7 @@ export async function pressForMore(page: Page, places: number, pageSize: number)
     for (let i = 0; i < 10; i++) await nextFrame();
   });
   const presses: Press[] = [];
+  let missed = 0;
   for (let loaded = pageSize; loaded < places; loaded += pageSize) {
     const box = await page.evaluate(async () => {
       const nextFrame = (): Promise<number> => new Promise((resolve) => requestAnimationFrame(resolve));
@@ -148,9 +149,16 @@ export async function pressForMore(page: Page, places: number, pageSize: number)
         await nextFrame();
       }
       button()?.scrollIntoView({ block: 'center' });
-      await nextFrame();
-      await nextFrame();
-      const rect = button()?.getBoundingClientRect();
+      // Scrolling down hides the title bar, which makes the list taller and moves the button: it is
+      // tapped once it has stayed put for three frames.
+      let rect = button()?.getBoundingClientRect();
+      for (let still = 0; still < 3;) {
+        await nextFrame();
+        const now = button()?.getBoundingClientRect();
+        if (now === undefined) throw new Error('"もっと見る" went away');
+        still = rect !== undefined && now.x === rect.x && now.y === rect.y ? still + 1 : 0;
+        rect = now;
+      }
       if (rect === undefined) throw new Error('"もっと見る" went away');
       return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
     });
@@ -161,20 +169,31 @@ export async function pressForMore(page: Page, places: number, pageSize: number)
     const result = await page.evaluate(async (expected: number) => {
       const nextFrame = (): Promise<number> => new Promise((resolve) => requestAnimationFrame(resolve));
       const root = document.querySelector('app-search-result-page');
-      const ready = (): boolean =>
-        (root?.querySelectorAll('app-clinic-card').length ?? 0) >= expected &&
+      const cards = (): number => root?.querySelectorAll('app-clinic-card').length ?? 0;
+      const shown = (): boolean =>
         root?.querySelector<HTMLElement>('[data-testid="searchResultMoreButton"] ion-button')?.checkVisibility() ===
-          true;
+        true;
+      const before = cards();
+      let answered = false;
       const start = performance.now();
-      while (!ready()) {
+      for (let frame = 0; cards() < expected || !shown(); frame++) {
+        // The press took once the button gave way to the progress indicator or cards came in.
+        answered ||= !shown() || cards() > before;
+        // A tap the page never saw (it landed as something still moved) is made again.
+        if (!answered && frame >= 120) return { missed: true, recorded: window.benchRecorder?.stop() };
         if (performance.now() - start > 30_000) throw new Error('waited 30 s for the next page');
         await nextFrame();
       }
       for (let i = 0; i < 5; i++) await nextFrame();
-      return window.benchRecorder?.stop();
+      return { missed: false, recorded: window.benchRecorder?.stop() };
     }, loaded + pageSize);
-    if (result === undefined) throw new Error('no recorder in the page');
-    presses.push({ longestFrame: Math.max(...result.frames), longestTask: result.longestTask });
+    if (result.recorded === undefined) throw new Error('no recorder in the page');
+    if (result.missed) {
+      if (++missed > 3) throw new Error('"もっと見る" did not take four taps');
+      loaded -= pageSize;
+      continue;
+    }
+    presses.push({ longestFrame: Math.max(...result.recorded.frames), longestTask: result.recorded.longestTask });
   }
   return presses;
 }
