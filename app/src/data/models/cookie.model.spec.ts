@@ -61,6 +61,19 @@ describe('CookieModel', () => {
     });
   });
 
+  it.each<[string, [string, string], boolean]>([
+    ['nothing stored', ['', ''], false],
+    ['both expired', [session(PAST), remember(PAST)], false],
+    ['one expired, one live', [session(PAST), remember()], true],
+    ['an unreadable value', ['bad name=1', ''], false],
+  ])('hasStoredLogin with %s answers %s and changes nothing', async (_label, [first, second], answer) => {
+    await store.set('cookie', first);
+    await store.set('cookie2', second);
+    await expect(model.hasStoredLogin(NOW)).resolves.toBe(answer);
+    expect(stored()).toEqual([first, second]);
+    expect(model.state()).toEqual(['', '']);
+  });
+
   describe('loadCookie', () => {
     it('keeps two live cookies as they are', async () => {
       await store.set('cookie', session(FUTURE));

@@ -55,6 +55,21 @@ export class CookieModel {
     }
   }
 
+  /**
+   * Whether the store holds a login that `loadCookie` would keep (a slot that is not empty and has
+   * not expired), read without changing the store or the state; an unreadable store answers false.
+   * For guesses made before the login is loaded, such as which screen's code to fetch ahead.
+   */
+  async hasStoredLogin(now: Date = new Date()): Promise<boolean> {
+    try {
+      const slots = await this.repository.getStoredCookies();
+      return slots.some((slot) => slot !== '' && !this.isExpire(slot, now));
+    } catch (error: unknown) {
+      if (isProgrammingError(error)) throw error;
+      return false;
+    }
+  }
+
   /** Stores the first two entries, then makes the list the state. */
   async saveCookies(list: readonly string[]): Promise<void> {
     await this.repository.set(list);

@@ -20,6 +20,7 @@ interface Scenario {
 function setUp(scenario: Scenario) {
   const steps: string[] = [];
   const fetched: string[] = [];
+  const loads: string[] = [];
   const slots = signal(scenario.slots ?? ['', '']);
   TestBed.configureTestingModule({
     providers: [
@@ -28,8 +29,10 @@ function setUp(scenario: Scenario) {
       {
         provide: RemoteConfigModel,
         useValue: {
-          remoteConfigInit: () =>
-            scenario.remoteFails === true ? Promise.reject(new Error('offline')) : Promise.resolve(),
+          remoteConfigInit: () => {
+            loads.push('remote config');
+            return scenario.remoteFails === true ? Promise.reject(new Error('offline')) : Promise.resolve();
+          },
           emergencyNoticeConfig: () => ({ showEmergencyNotice: scenario.notice === true }),
           forceUpdateConfig: () => ({ shouldShowForceUpdate: scenario.update === true }),
         },
@@ -45,7 +48,12 @@ function setUp(scenario: Scenario) {
         provide: CookieModel,
         useValue: {
           state: slots.asReadonly(),
-          loadCookie: () => (scenario.loadFails === undefined ? Promise.resolve() : Promise.reject(scenario.loadFails)),
+          loadCookie: () => {
+            loads.push('login');
+            return scenario.loadFails === undefined ? Promise.resolve() : Promise.reject(scenario.loadFails);
+          },
+          // An expired login is what loading would fail with: looking finds none either.
+          hasStoredLogin: async () => scenario.loadFails === undefined && slots().some((slot) => slot !== ''),
         },
       },
       {
@@ -64,7 +72,7 @@ function setUp(scenario: Scenario) {
       { provide: SentryHelper, useValue: { captureException: () => steps.push('report') } },
     ],
   });
-  return { vm: TestBed.inject(SplashInitialProcessViewModel), steps, fetched };
+  return { vm: TestBed.inject(SplashInitialProcessViewModel), steps, fetched, loads };
 }
 
 describe('the splash chain', () => {
@@ -98,4 +106,17 @@ describe('the splash chain', () => {
     await vm.run();
     expect(fetched).toEqual(expected);
   });
+
+  it.each<[string, Scenario, string[]]>([
+    ['the emergency notice', { notice: true, slots: ['', 'phr_remember=x'] }, ['remote config']],
+    ['the forced update', { update: true, slots: ['', 'phr_remember=x'] }, ['remote config']],
+    ['no blocking dialog', { slots: ['', 'phr_remember=x'] }, ['remote config', 'login']],
+  ])(
+    'loads the stored login, which deletes an expired one, only in its fourth step: %s',
+    async (_label, scenario, expected) => {
+      const { vm, loads } = setUp(scenario);
+      await vm.run();
+      expect(loads).toEqual(expected);
+    },
+  );
 });

@@ -19,17 +19,12 @@ export class SplashInitialProcessViewModel {
   private readonly injector = inject(Injector);
 
   async run(): Promise<void> {
-    // The stored login is read while the remote configuration is fetched: neither waits for the
-    // other, and only what is done with them keeps the chain's order (step 4 uses the login).
-    const loadingLogin = this.cookies.loadCookie().then(
-      () => undefined,
-      (error: unknown) => error ?? new Error('loadCookie failed'),
-    );
     // The screen the chain will most likely open is fetched meanwhile, so it is at hand at the end:
     // for the home shell, its two tabs' screens too, which the shell would otherwise ask for only
-    // once it is built, one file after another.
-    void loadingLogin.then((failure) => {
-      const home = failure === undefined && this.cookies.state().some((slot) => slot !== '');
+    // once it is built, one file after another. The stored login is only looked at for this; it is
+    // loaded in step 4, which deletes an expired one: while a blocking dialog stops the chain, it
+    // stays for the next start, which then says that it has expired.
+    void this.cookies.hasStoredLogin().then((home) => {
       const screens = home ? (['appBottomNavigation', 'myPage', 'search'] as const) : (['login'] as const);
       for (const screen of screens) {
         this.router
@@ -55,7 +50,10 @@ export class SplashInitialProcessViewModel {
       return;
     }
     // 4. The stored login.
-    const failure = await loadingLogin;
+    const failure = await this.cookies.loadCookie().then(
+      () => undefined,
+      (error: unknown) => error ?? new Error('loadCookie failed'),
+    );
     await new Promise<void>((resolve) => {
       queueMicrotask(resolve);
     });
