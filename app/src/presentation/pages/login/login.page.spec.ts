@@ -93,6 +93,27 @@ describe('LoginPage', () => {
     expect(element.querySelector('[data-testid="loginPageIndicatorKey"]')).toBeNull();
   });
 
+  it('keeps the spinner after the login answers, while the home shell refreshes the session and fetches the e-mail', async () => {
+    const { fixture, element, type, tapLogin, login, openHome } = await render();
+    let opened!: () => void;
+    openHome.mockReturnValueOnce(
+      new Promise<void>((resolve) => {
+        opened = resolve;
+      }),
+    );
+    type('loginPageEmailFieldKey', 'demo@example.com');
+    type('loginPagePasswordFieldKey', 'demo-password');
+
+    await tapLogin();
+    await vi.waitFor(() => expect(openHome).toHaveBeenCalledOnce());
+    await fixture.whenStable();
+    expect(login).toHaveBeenCalledOnce();
+    expect(element.querySelector('[data-testid="loginPageIndicatorKey"]')).not.toBeNull();
+
+    opened();
+    await vi.waitFor(() => expect(element.querySelector('[data-testid="loginPageIndicatorKey"]')).toBeNull());
+  });
+
   it('logs in from the return key of the password field', async () => {
     const { input, type, login } = await render();
     type('loginPageEmailFieldKey', 'demo@example.com');

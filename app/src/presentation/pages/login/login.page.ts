@@ -64,7 +64,7 @@ const emailHintText = 'taro@example.com';
             data-testid="loginPageLoginButtonKey"
             spinnerKey="loginPageIndicatorKey"
             [label]="title"
-            [loading]="isLoading()"
+            [loading]="vm.showsProgress()"
             [disabled]="vm.isSubmitting()"
             (pressed)="logIn()"
           />
@@ -117,7 +117,6 @@ export class LoginPage {
   // One signal per field, so a field is redrawn only when its own message changes.
   protected readonly emailError = computed(() => this.vm.state().emailError);
   protected readonly passwordError = computed(() => this.vm.state().passwordError);
-  protected readonly isLoading = computed(() => this.vm.state().isLoading);
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { AppRouter } from '../../../common/navigation/app-router';
 import { ExceptionHelper, runShowingFailure } from '../../../common/helper/exception.helper';
@@ -28,6 +28,11 @@ export class LoginViewModel {
   // button takes taps again, and a second tap then would log in and open the shell a second time.
   private readonly submitting = signal(false);
   readonly isSubmitting = this.submitting.asReadonly();
+  // From the request's start until the home shell is up: its session refresh and e-mail fetch run
+  // after the login has answered and take seconds on a slow line.
+  private readonly loggingIn = signal(false);
+  /** The login button's progress indicator: the whole wait, not only the request's. */
+  readonly showsProgress = computed(() => this.current().isLoading || this.loggingIn());
   private openingRoute = false;
 
   /** Checks both fields at once and shows every message; true when both are acceptable. */
@@ -61,8 +66,13 @@ export class LoginViewModel {
       await runShowingFailure(this.exceptions, async () => {
         // The messages under the fields say what to correct; there is nothing else to show.
         if (!this.validate()) return;
-        await this.postLoginInformation();
-        await this.router.pushAppBottomNavigationAndInitialize();
+        this.loggingIn.set(true);
+        try {
+          await this.postLoginInformation();
+          await this.router.pushAppBottomNavigationAndInitialize();
+        } finally {
+          this.loggingIn.set(false);
+        }
       });
     } finally {
       this.submitting.set(false);
