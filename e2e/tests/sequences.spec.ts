@@ -112,4 +112,21 @@ test.describe('sequences', () => {
       await stack.control('/__remote-config', 'DELETE');
     }
   });
+
+  test('a screen whose code could not be fetched offline opens by itself when the network returns', async ({
+    page,
+    context,
+  }) => {
+    await openLogin(page);
+    await logIn(page);
+    // Offline as the preview is: its code comes over the network that has gone.
+    await page.route(/\.js(\?.*)?$/, (route) => route.abort('internetdisconnected'));
+    await context.setOffline(true);
+    await openRoute(page, 'contact');
+    await expect(page.getByTestId('lazyScreenLoadFailed')).toContainText('インターネットに接続できません');
+    await page.unroute(/\.js(\?.*)?$/);
+    await context.setOffline(false);
+    await expect(heading(page, 'お問い合わせ')).toBeVisible();
+    await expect(page.getByTestId('lazyScreenLoadFailed')).toHaveCount(0);
+  });
 });
