@@ -24,12 +24,12 @@ export class CrashReporterStartedLater extends CrashReporter {
     await this.reporter.init(options);
   }
 
-  override captureException(exception: unknown, stackTrace?: string): Promise<void> {
-    return this.reporter.captureException(exception, stackTrace);
+  override captureException(exception: unknown, stackTrace?: string, at?: Date): Promise<void> {
+    return this.reporter.captureException(exception, stackTrace, at);
   }
 
-  override captureMessage(message: string): Promise<void> {
-    return this.reporter.captureMessage(message);
+  override captureMessage(message: string, at?: Date): Promise<void> {
+    return this.reporter.captureMessage(message, at);
   }
 
   override setUser(user: CrashReportUser | undefined): void {
@@ -40,11 +40,11 @@ export class CrashReporterStartedLater extends CrashReporter {
     this.reporter.clearScope();
   }
 
-  override addRequestBreadcrumb(breadcrumb: RequestBreadcrumb): void {
-    this.reporter.addRequestBreadcrumb(breadcrumb);
+  override addRequestBreadcrumb(breadcrumb: RequestBreadcrumb, at?: Date): void {
+    this.reporter.addRequestBreadcrumb(breadcrumb, at);
   }
 
-  override addNavigationBreadcrumb(from: string | undefined, to: string): void {
-    this.reporter.addNavigationBreadcrumb(from, to);
+  override addNavigationBreadcrumb(from: string | undefined, to: string, at?: Date): void {
+    this.reporter.addNavigationBreadcrumb(from, to, at);
   }
 }

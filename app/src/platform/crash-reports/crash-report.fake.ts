@@ -30,20 +30,24 @@ export class RecordingCrashReporter extends CrashReporter {
   cleared = 0;
   readonly navigations: { readonly from?: string; readonly to: string }[] = [];
   failWith: Error | undefined;
+  /** The moment each report and breadcrumb came with, in order of arrival (none: it happened now). */
+  readonly moments: { readonly of: string; readonly at: Date | undefined }[] = [];
 
   override async init(options: CrashReportOptions): Promise<void> {
     this.options = options;
   }
 
-  override async captureException(exception: unknown, stackTrace?: string): Promise<void> {
+  override async captureException(exception: unknown, stackTrace?: string, at?: Date): Promise<void> {
     if (this.failWith !== undefined) throw this.failWith;
+    this.moments.push({ of: 'exception', at });
     this.reports.push(
       stackTrace === undefined ? { kind: 'exception', exception } : { kind: 'exception', exception, stackTrace },
     );
   }
 
-  override async captureMessage(message: string): Promise<void> {
+  override async captureMessage(message: string, at?: Date): Promise<void> {
     if (this.failWith !== undefined) throw this.failWith;
+    this.moments.push({ of: message, at });
     this.reports.push({ kind: 'message', message });
   }
 
@@ -58,11 +62,13 @@ export class RecordingCrashReporter extends CrashReporter {
     this.cleared += 1;
   }
 
-  override addRequestBreadcrumb(breadcrumb: RequestBreadcrumb): void {
+  override addRequestBreadcrumb(breadcrumb: RequestBreadcrumb, at?: Date): void {
+    this.moments.push({ of: breadcrumb.path, at });
     this.breadcrumbs.push(breadcrumb);
   }
 
-  override addNavigationBreadcrumb(from: string | undefined, to: string): void {
+  override addNavigationBreadcrumb(from: string | undefined, to: string, at?: Date): void {
+    this.moments.push({ of: to, at });
     this.navigations.push(from === undefined ? { to } : { from, to });
   }
 }

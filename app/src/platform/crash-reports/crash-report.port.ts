@@ -60,17 +60,21 @@ export interface CrashReportUser {
 export abstract class CrashReporter {
   /** Starts the SDK; reports captured before this are lost, as the SDK has nowhere to send them. */
   abstract init(options: CrashReportOptions): Promise<void>;
-  /** `stackTrace` is used when the thrown value carries no stack of its own. */
-  abstract captureException(exception: unknown, stackTrace?: string): Promise<void>;
-  abstract captureMessage(message: string): Promise<void>;
+  /**
+   * `stackTrace` is used when the thrown value carries no stack of its own. `at` (here and below)
+   * is when it happened, for one handed on later than that (kept while the SDK started); absent,
+   * it is now.
+   */
+  abstract captureException(exception: unknown, stackTrace?: string, at?: Date): Promise<void>;
+  abstract captureMessage(message: string, at?: Date): Promise<void>;
   /** Attaches the user to later reports; `undefined` removes it. */
   abstract setUser(user: CrashReportUser | undefined): void;
   /** Clears the report scope: user, tags and breadcrumbs. */
   abstract clearScope(): void;
   /** Adds a backend call to the trail that later reports carry. */
-  abstract addRequestBreadcrumb(breadcrumb: RequestBreadcrumb): void;
+  abstract addRequestBreadcrumb(breadcrumb: RequestBreadcrumb, at?: Date): void;
   /** Records that the visible route changed; only route names, never arguments. */
-  abstract addNavigationBreadcrumb(from: string | undefined, to: string): void;
+  abstract addNavigationBreadcrumb(from: string | undefined, to: string, at?: Date): void;
 }
 
 /** The breadcrumb of a change of the visible route, as the SDKs' navigation breadcrumbs look. */

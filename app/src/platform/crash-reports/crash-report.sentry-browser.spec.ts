@@ -13,6 +13,8 @@ interface SentrySinkReport {
   environment: string | null;
   exceptions: { type: string; value: string }[];
   user: Record<string, unknown> | null;
+  message: string | null;
+  envelope: { items: { header: Record<string, unknown>; payload: string }[] };
 }
 
 async function reportsOf(release: string): Promise<SentrySinkReport[]> {
@@ -92,6 +94,21 @@ describe('SentryBrowserCrashReporter with the real SDK and the local stack', () 
     const crumb = Sentry.getIsolationScope().getLastBreadcrumb();
     expect(crumb).toMatchObject({ category: 'ui.click', message: 'ion-card[role="button"]' });
     expect(JSON.stringify(crumb)).not.toMatch(/山田|family-card/);
+  });
+
+  it('stamps a breadcrumb and a report handed on later with the moment each happened', async () => {
+    const crumbAt = new Date('2027-01-04T08:59:58Z');
+    const reportAt = new Date('2027-01-04T09:00:00Z');
+    reporter.addNavigationBreadcrumb(undefined, 'login', crumbAt);
+    expect(Sentry.getIsolationScope().getLastBreadcrumb()?.timestamp).toBe(crumbAt.getTime() / 1000);
+    await reporter.captureMessage(`kept while starting ${release}`, reportAt);
+    await Sentry.flush(5000);
+    const sent = async (): Promise<SentrySinkReport | undefined> =>
+      (await reportsOf(release)).find((report) => report.message === `kept while starting ${release}`);
+    await expect.poll(sent).toBeDefined();
+    const item = (await sent())?.envelope.items.find((entry) => entry.header['type'] === 'event');
+    const event = JSON.parse(item?.payload ?? '{}') as { timestamp?: number };
+    expect(event.timestamp).toBe(reportAt.getTime() / 1000);
   });
 
   it('forgets the user once the scope is cleared', () => {

@@ -8,7 +8,13 @@ import {
   type RequestBreadcrumb,
 } from './crash-report.port';
 import { reportableThrown } from './redaction';
-import { sentryBrowserOptions, sentryRequestBreadcrumb, syntheticError } from './sentry-options';
+import {
+  sentryBrowserOptions,
+  sentryRequestBreadcrumb,
+  stampedBreadcrumb,
+  stampedScope,
+  syntheticError,
+} from './sentry-options';
 
 /**
  * The browser preview: the real Angular SDK, whose DSN names the local stack, so reports take
@@ -20,31 +26,37 @@ export class SentryBrowserCrashReporter extends CrashReporter {
     Sentry.init(sentryBrowserOptions(options));
   }
 
-  override async captureException(exception: unknown, stackTrace?: string): Promise<void> {
-    Sentry.captureException(
-      reportableThrown(exception),
-      stackTrace === undefined ? undefined : { syntheticException: syntheticError(stackTrace) },
-    );
+  override async captureException(exception: unknown, stackTrace?: string, at?: Date): Promise<void> {
+    Sentry.withScope((scope) => {
+      stampedScope(scope, at);
+      Sentry.captureException(
+        reportableThrown(exception),
+        stackTrace === undefined ? undefined : { syntheticException: syntheticError(stackTrace) },
+      );
+    });
   }
 
-  override async captureMessage(message: string): Promise<void> {
-    Sentry.captureMessage(message);
+  override async captureMessage(message: string, at?: Date): Promise<void> {
+    Sentry.withScope((scope) => {
+      stampedScope(scope, at);
+      Sentry.captureMessage(message);
+    });
   }
 
   override setUser(user: CrashReportUser | undefined): void {
     Sentry.setUser(user === undefined ? null : toSentryUser(user));
   }
 
-  override addRequestBreadcrumb(breadcrumb: RequestBreadcrumb): void {
-    Sentry.addBreadcrumb(sentryRequestBreadcrumb(breadcrumb));
+  override addRequestBreadcrumb(breadcrumb: RequestBreadcrumb, at?: Date): void {
+    Sentry.addBreadcrumb(stampedBreadcrumb(sentryRequestBreadcrumb(breadcrumb), at));
   }
 
   override clearScope(): void {
     for (const scope of [Sentry.getIsolationScope(), Sentry.getCurrentScope()]) scope.clear();
   }
 
-  override addNavigationBreadcrumb(from: string | undefined, to: string): void {
-    Sentry.addBreadcrumb(navigationBreadcrumb(from, to));
+  override addNavigationBreadcrumb(from: string | undefined, to: string, at?: Date): void {
+    Sentry.addBreadcrumb(stampedBreadcrumb(navigationBreadcrumb(from, to), at));
   }
 }
 

@@ -10,7 +10,13 @@ import {
 } from './crash-report.port';
 import { toSentryUser } from './crash-report.sentry-browser';
 import { reportableThrown } from './redaction';
-import { sentryBrowserOptions, sentryRequestBreadcrumb, syntheticError } from './sentry-options';
+import {
+  sentryBrowserOptions,
+  sentryRequestBreadcrumb,
+  stampedBreadcrumb,
+  stampedScope,
+  syntheticError,
+} from './sentry-options';
 
 /**
  * On a device: the Capacitor SDK, which starts the native SDKs (native crashes, threads, app
@@ -22,23 +28,29 @@ export class SentryCapacitorCrashReporter extends CrashReporter {
     Sentry.init({ ...sentryBrowserOptions(options), attachThreads: options.attachThreads }, initAngularSdk);
   }
 
-  override async captureException(exception: unknown, stackTrace?: string): Promise<void> {
-    Sentry.captureException(
-      reportableThrown(exception),
-      stackTrace === undefined ? undefined : { syntheticException: syntheticError(stackTrace) },
-    );
+  override async captureException(exception: unknown, stackTrace?: string, at?: Date): Promise<void> {
+    Sentry.withScope((scope) => {
+      stampedScope(scope, at);
+      Sentry.captureException(
+        reportableThrown(exception),
+        stackTrace === undefined ? undefined : { syntheticException: syntheticError(stackTrace) },
+      );
+    });
   }
 
-  override async captureMessage(message: string): Promise<void> {
-    Sentry.captureMessage(message);
+  override async captureMessage(message: string, at?: Date): Promise<void> {
+    Sentry.withScope((scope) => {
+      stampedScope(scope, at);
+      Sentry.captureMessage(message);
+    });
   }
 
   override setUser(user: CrashReportUser | undefined): void {
     Sentry.setUser(user === undefined ? null : toSentryUser(user));
   }
 
-  override addRequestBreadcrumb(breadcrumb: RequestBreadcrumb): void {
-    Sentry.addBreadcrumb(sentryRequestBreadcrumb(breadcrumb));
+  override addRequestBreadcrumb(breadcrumb: RequestBreadcrumb, at?: Date): void {
+    Sentry.addBreadcrumb(stampedBreadcrumb(sentryRequestBreadcrumb(breadcrumb), at));
   }
 
   override clearScope(): void {
@@ -51,7 +63,7 @@ export class SentryCapacitorCrashReporter extends CrashReporter {
     }
   }
 
-  override addNavigationBreadcrumb(from: string | undefined, to: string): void {
-    Sentry.addBreadcrumb(navigationBreadcrumb(from, to));
+  override addNavigationBreadcrumb(from: string | undefined, to: string, at?: Date): void {
+    Sentry.addBreadcrumb(stampedBreadcrumb(navigationBreadcrumb(from, to), at));
   }
 }

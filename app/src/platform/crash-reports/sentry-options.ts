@@ -1,4 +1,4 @@
-import type { Breadcrumb, BrowserOptions } from '@sentry/angular';
+import type { Breadcrumb, BrowserOptions, Scope } from '@sentry/angular';
 import type { CrashReportOptions, RequestBreadcrumb } from './crash-report.port';
 import { redactBreadcrumb, redactEvent } from './redaction';
 
@@ -45,4 +45,21 @@ export function sentryRequestBreadcrumb(breadcrumb: RequestBreadcrumb): Breadcru
       ...(breadcrumb.failure === undefined ? {} : { reason: breadcrumb.failure }),
     },
   };
+}
+
+/** Sentry counts time in seconds since the epoch. */
+function sentryTimestamp(at: Date): number {
+  return at.getTime() / 1000;
+}
+
+/** A breadcrumb stamped with the moment it happened, when that was not now. */
+export function stampedBreadcrumb(breadcrumb: Breadcrumb, at: Date | undefined): Breadcrumb {
+  return at === undefined ? breadcrumb : { ...breadcrumb, timestamp: sentryTimestamp(at) };
+}
+
+/** The scope a report is captured in: stamped with the moment it happened, when that was not now. */
+export function stampedScope(scope: Scope, at: Date | undefined): void {
+  if (at === undefined) return;
+  const timestamp = sentryTimestamp(at);
+  scope.addEventProcessor((event) => ({ ...event, timestamp }));
 }
