@@ -60,6 +60,15 @@ module.exports = {
       '`common` (navigation, helpers) knows route names, never pages or the wiring in `app`.',
     ),
     {
+      name: 'data-never-navigates',
+      // Reachability follows every import, `import type` included.
+      comment:
+        'Nothing in `data` reaches navigation or a screen, through however many files: a record, client or service that opened pages would tie the backend layer to the screens. A tap that must open a page is exposed as an event that a helper in `common` subscribes to.',
+      severity: 'error',
+      from: { path: layer('data'), pathNot: ['\\.spec\\.ts$', '\\.testing\\.ts$', '\\.fakes\\.ts$'] },
+      to: { path: [layer('common/navigation'), layer('presentation')], reachable: true },
+    },
+    {
       name: 'only-app-wires',
       comment: 'Only `app/` and `main.ts` import `app/`: the route table and the root providers are wiring.',
       severity: 'error',

@@ -34,15 +34,19 @@ async function violationsByFile() {
 
 const cases = [
   ['env/reads-platform.ts', ['env-imports-nothing']],
-  ['data/reads-presentation.ts', ['data-below-presentation']],
-  ['data/reads-app.ts', ['data-below-presentation', 'only-app-wires']],
+  ['data/reads-presentation.ts', ['data-below-presentation', 'data-never-navigates']],
+  ['data/reads-app.ts', ['data-below-presentation', 'data-never-navigates', 'only-app-wires']],
   ['data/reads-plugin.ts', ['native-plugins-in-platform']],
-  ['data/reads-lazily.ts', ['data-below-presentation']],
+  ['data/reads-lazily.ts', ['data-below-presentation', 'data-never-navigates']],
+  // Through a helper of `common`, which may navigate: the import is allowed, what it reaches is not.
+  ['data/reaches-navigation.ts', ['data-never-navigates']],
+  ['common/navigating-helper.ts', []],
   ['presentation/reads-app.ts', ['only-app-wires']],
   ['presentation/reads-fakes.ts', ['fakes-for-tests-only']],
   ['presentation/page.spec.ts', []],
   ['common/cycle-a.ts', ['no-cycle']],
-  ['data/reads-types-only.ts', []],
+  // A type leaves nothing behind for the layer rules; what data reaches counts every import.
+  ['data/reads-types-only.ts', ['data-never-navigates']],
   ['data/reads-platform.ts', []],
   ['platform/port.ts', []],
   ['app/wiring.ts', []],

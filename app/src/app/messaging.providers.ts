@@ -1,4 +1,6 @@
 import { type EnvironmentProviders, type Provider, inject, provideAppInitializer } from '@angular/core';
+import { PushNotificationHelper } from '../common/helper/push-notification.helper';
+import { NoticeTapHandler } from '../data/services/notice-tap-handler';
 import { Environment } from '../env/environment';
 import { BannerLocalNotifications } from '../platform/messaging/local-notification.banner';
 import { CapacitorLocalNotifications } from '../platform/messaging/local-notification.capacitor';
@@ -14,6 +16,14 @@ import { NotificationTrayPort } from '../platform/messaging/notification-tray.po
  * local stack's push channel and shows them as in-app banners, which also stand in for the tray.
  */
 export function messagingProviders(environment: Environment): (Provider | EnvironmentProviders)[] {
+  return [
+    // The messaging service (data) hands taps to the helper that opens their pages (common).
+    { provide: NoticeTapHandler, useExisting: PushNotificationHelper },
+    ...environmentMessaging(environment),
+  ];
+}
+
+function environmentMessaging(environment: Environment): (Provider | EnvironmentProviders)[] {
   switch (environment) {
     case Environment.prod:
     case Environment.stg:

@@ -7,7 +7,8 @@ import { JsonDecodeError } from '../../platform/json/reader';
 import { PharmacySearchResultArguments } from '../navigation/search-result-arguments';
 import { AnalyticsHelper } from './analytics.helper';
 import { PushNavigationSlots } from './push-navigation-slots';
-import { PushNotificationHelper, PushNotificationWithoutClinicIdError } from './push-notification.helper';
+import { PushNotificationHelper } from './push-notification.helper';
+import { PushNotificationWithoutClinicIdError } from '../../data/services/notice-tap-handler';
 import { SentryHelper } from './sentry.helper';
 
 type SlotName = Extract<keyof PushNavigationSlots, `push${string}`>;

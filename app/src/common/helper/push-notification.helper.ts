@@ -7,14 +7,7 @@ import { PharmacySearchResultArguments } from '../navigation/search-result-argum
 import { AnalyticsHelper } from './analytics.helper';
 import { PushNavigationSlots } from './push-navigation-slots';
 import { SentryHelper } from './sentry.helper';
-
-/** A notice whose data names no usable clinic or pharmacy: there is no page to open. */
-export class PushNotificationWithoutClinicIdError extends Error {
-  constructor(payload: PushNotificationPayload) {
-    super(`A ${payload.type} without a usable clinic_id opens nothing`);
-    this.name = 'PushNotificationWithoutClinicIdError';
-  }
-}
+import { type NoticeTapHandler, PushNotificationWithoutClinicIdError } from '../../data/services/notice-tap-handler';
 
 /**
  * Routes a tapped notification by its data: a clinic or pharmacy notice opens that place's notice
@@ -23,7 +16,7 @@ export class PushNotificationWithoutClinicIdError extends Error {
  * over the home shell and the unread counts are fetched again when the user comes back.
  */
 @Injectable({ providedIn: 'root' })
-export class PushNotificationHelper {
+export class PushNotificationHelper implements NoticeTapHandler {
   private readonly slots = inject(PushNavigationSlots);
   private readonly router = inject(AppRouter);
   private readonly analytics = inject(AnalyticsHelper);

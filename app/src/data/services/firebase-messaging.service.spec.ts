@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PushNotificationHelper } from '../../common/helper/push-notification.helper';
+import { NoticeTapHandler } from './notice-tap-handler';
 import { SentryHelper } from '../../common/helper/sentry.helper';
 import { FakeBadge } from '../../platform/badge/badge.fake';
 import { BadgePort } from '../../platform/badge/badge.port';
@@ -53,7 +53,7 @@ function setUp(options: { android?: boolean } = {}) {
           },
         },
       },
-      { provide: PushNotificationHelper, useValue: { handle } },
+      { provide: NoticeTapHandler, useValue: { handle } },
       { provide: SentryHelper, useValue: sentry },
       { provide: developerLog, useValue: (line: string) => log.push(line) },
     ],

@@ -1,9 +1,5 @@
 import { Injectable, type Signal, inject, signal } from '@angular/core';
 import { BadgeHelper } from '../../common/helper/badge.helper';
-import {
-  PushNotificationHelper,
-  PushNotificationWithoutClinicIdError,
-} from '../../common/helper/push-notification.helper';
 import { SentryHelper } from '../../common/helper/sentry.helper';
 import { LocalNotificationPort, type LocalNotificationChannel } from '../../platform/messaging/local-notification.port';
 import { MessagingPort, MessagingServiceException, type PushMessage } from '../../platform/messaging/messaging.port';
@@ -13,6 +9,7 @@ import { developerLog } from '../clients/developer-log';
 import { JsonDecodeError } from '../../platform/json/reader';
 import { PushNotificationType } from '../entities/push-notification-payload';
 import { CookieModel } from '../models/cookie.model';
+import { NoticeTapHandler, PushNotificationWithoutClinicIdError } from './notice-tap-handler';
 
 /** The channel foreground notices are shown under on Android. */
 export const NOTIFICATION_CHANNEL: LocalNotificationChannel = {
@@ -42,7 +39,7 @@ function notificationIdOf(message: PushMessage, sequence: number): number {
 /**
  * The application's one contact with the messaging service: it reads the device token, makes
  * notifications visible in the foreground, and hands every tapped notification, in whatever state
- * the application was, to `PushNotificationHelper`.
+ * the application was, to the `NoticeTapHandler` (the push-notification helper, which navigates).
  *
  * `init` runs at every opening of the home shell (after each login too); the subscriptions and the
  * Android set-up are made once per run, so that each tap is handled once however often it runs.
@@ -56,7 +53,7 @@ export class FirebaseMessagingService {
   private readonly messaging = inject(MessagingPort);
   private readonly localNotifications = inject(LocalNotificationPort);
   private readonly badge = inject(BadgeHelper);
-  private readonly pushNotifications = inject(PushNotificationHelper);
+  private readonly pushNotifications = inject(NoticeTapHandler);
   private readonly sentry = inject(SentryHelper);
   private readonly log = inject(developerLog);
   private readonly cookies = inject(CookieModel);

@@ -1,0 +1,3 @@
+import { router } from './navigation/router';
+
+export const openNotice = (): string => router.push('clinicNotification');

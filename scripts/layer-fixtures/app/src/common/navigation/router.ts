@@ -1,0 +1,1 @@
+export const router = { push: (name: string): string => name };
