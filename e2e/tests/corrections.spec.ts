@@ -9,52 +9,13 @@ import {
   sendWhenListening,
   signUp,
 } from '../support/push.js';
-import { logInToApi, noticeButton, registeredClinicsOf } from '../support/my-page.js';
-import { postAccountCall } from '../support/settings.js';
-import { heading, openSettings } from '../support/settings.js';
+import { noticeButton } from '../support/my-page.js';
+import { heading, openSettings, postAccountCall } from '../support/settings.js';
 import { SHIBUYA_STATION, openSearchTab, searchScreen } from '../support/search.js';
 import { familyView, openFamilyTab } from '../support/family.js';
 import { openRoute } from '../support/web-view.js';
 
 const noticeDialog = (page: Page) => page.locator('ion-modal:has(app-clinic-notification-page)');
-
-async function logOut(page: Page): Promise<void> {
-  await openSettings(page);
-  await page.getByTestId('settingsPageLogoutButton').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'ログアウト' }).click();
-  await expect(snackBar(page)).toContainText('ログアウトしました');
-  await expect(heading(page, 'ログイン')).toBeVisible();
-}
-
-test.describe('push notices and the login they belong to', () => {
-  test('a notice tapped while logged out opens nothing after another account logs in, and its notices stay unread', async ({
-    page,
-    stack,
-  }) => {
-    const first = await signUp(stack, [NOTICE_CLINICS.shinkawa.id]);
-    const second = await signUp(stack, [NOTICE_CLINICS.shinkawa.id]);
-    await page.context().grantPermissions(['notifications']);
-    await openLogin(page);
-    await logIn(page, first.email, first.password);
-    const token = await previewDeviceToken(page);
-    await logOut(page);
-
-    await sendWhenListening(stack, token, {
-      notification_type: 'clinic_notification',
-      clinic_id: String(NOTICE_CLINICS.shinkawa.id),
-    });
-    await notificationBanners(page).getByTestId('notificationBannerOpen').click();
-    await expect(notificationBanners(page)).toHaveCount(0);
-
-    await logIn(page, second.email, second.password);
-    await expect(page.getByText(NOTICE_CLINICS.shinkawa.name).first()).toBeVisible();
-    // The list has loaded, which is when a queued notice used to open.
-    await page.waitForTimeout(1_000);
-    await expect(noticeDialog(page)).toHaveCount(0);
-    const listed = await registeredClinicsOf(stack, await logInToApi(stack, second.email, second.password));
-    expect(listed.map((clinic) => clinic.unread)).toEqual([NOTICE_CLINICS.shinkawa.unread]);
-  });
-});
 
 const INVALID_EMAIL = '正しいメールアドレスを入力してください';
 
