@@ -16,7 +16,7 @@ afterAll(async () => {
 });
 
 const servicePageHeaders = (): Record<string, string> => ({
-  'content-security-policy': `frame-ancestors http://localhost:${port} http://127.0.0.1:${port} http://[::1]:${port}`,
+  'content-security-policy': `frame-ancestors http://localhost:${port} http://127.0.0.1:${port}`,
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'same-origin',
 });

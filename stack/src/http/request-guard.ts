@@ -111,7 +111,9 @@ export function registerRequestGuard(app: FastifyInstance, ctx: StackContext): v
     } else if (isWebPagePath(path)) {
       // Only the app may show the web application's pages in a frame, so another site cannot
       // dress them up as its own and catch taps or typed answers.
-      reply.header('content-security-policy', `frame-ancestors ${ctx.appOrigins().join(' ')}`);
+      // (An IPv6 literal is no source a policy can name; the app is not served under one in practice.)
+      const framers = ctx.appOrigins().filter((origin) => !origin.includes('['));
+      reply.header('content-security-policy', `frame-ancestors ${framers.join(' ')}`);
       const origin = appOriginOf(request, ctx);
       // The app asks a document link of a page for its type before it follows it (a PDF is a download).
       if (origin !== undefined && (request.method === 'GET' || request.method === 'HEAD')) {
