@@ -145,6 +145,10 @@ export default tseslint.config(
   {
     files: ['app/src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+    rules: {
+      // A heading or button drawn through the phrase directive has its text from the directive.
+      '@angular-eslint/template/elements-content': ['error', { allowList: ['appPhrases'] }],
+    },
   },
   {
     files: ['**/*.test.ts', '**/*.spec.ts', '**/test/**/*.ts'],

@@ -17,6 +17,7 @@ import { initializeFirebase } from './platform/firebase/firebase-core';
 import { storedTextSize } from './common/text-size';
 import { applyTextSize } from './presentation/styles/text-size.apply';
 import { linkFontStylesheet } from './presentation/styles/deferred-fonts';
+import { PhraseSegmenter } from './presentation/ui/phrase-text/phrase-segmenter';
 
 /**
  * How long what comes after the first screen waits for it at most: a splash held by a blocking
@@ -75,10 +76,17 @@ async function main(): Promise<void> {
         startCrashReporting();
         throw error;
       });
-      // What the first screen does not need comes after it, one piece per idle moment: the web
-      // font, the overlays' code (snack bar, alert and the dialogs' modal), then the crash-report SDK.
+      // What the first screen does not need comes after it, one piece per idle moment: the phrase
+      // segmenter's model and the web font (both change how lines break, so they come together),
+      // the overlays' code (snack bar, alert and the dialogs' modal), then the crash-report SDK.
       await firstScreenShown(app.injector.get(AppRouter), FIRST_SCREEN_LIMIT_MS);
       whenIdle(() => {
+        app.injector
+          .get(PhraseSegmenter)
+          .load()
+          .catch((error: unknown) => {
+            console.warn('文節の区切りを読み込めませんでした', error);
+          });
         linkFontStylesheet(document);
         whenIdle(() => {
           app.injector.get(ScaffoldMessengerHelper).preloadOverlays();

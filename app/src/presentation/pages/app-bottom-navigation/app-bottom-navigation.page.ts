@@ -10,6 +10,7 @@ import { totalNotificationCountProvider } from './notification-total-count';
 import { tabFocusTarget } from '../../ui/shared/keyboard';
 import { releaseCaret } from '../../ui/caret-release/caret-release';
 import { TabContentHost, type TabRouteName } from './tab-content-host.component';
+import { PhraseText } from '../../ui/phrase-text/phrase-text.directive';
 
 interface TabButton {
   readonly index: number;
@@ -60,7 +61,7 @@ const tabPanels = (): readonly TabPanel[] =>
  */
 @Component({
   selector: 'app-bottom-navigation-page',
-  imports: [IonIcon, LifeCycleHandler, RouteAwareWidget, TabContentHost, TabPanelView],
+  imports: [PhraseText, IonIcon, LifeCycleHandler, RouteAwareWidget, TabContentHost, TabPanelView],
   providers: [totalNotificationCountProvider, AppBottomNavigationViewModel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
@@ -98,7 +99,7 @@ const tabPanels = (): readonly TabPanel[] =>
                 (keydown)="moveFocus($event, tab.index)"
               >
                 <ion-icon aria-hidden="true" [icon]="tab.icon" />
-                <span class="label">{{ tab.label }}</span>
+                <span class="label" [appPhrases]="tab.label"></span>
               </button>
             }
           </div>
@@ -134,12 +135,14 @@ const tabPanels = (): readonly TabPanel[] =>
       min-width: 44px;
       min-height: max(44px, 3.25rem);
       margin: 0;
-      padding: 0.25rem 0.125rem;
+      /* The labels keep a gap between them, and follow the text size while the longest
+         (AI受診相談, one phrase) still fits its third of the bar. */
+      padding: 0.25rem max(4px, 1.5vw);
       border: 0;
       background: transparent;
       color: #5f6b6e;
       font: inherit;
-      font-size: 0.75rem;
+      font-size: min(0.75rem, max(12px, 4.1vw));
       line-height: 1.2;
       cursor: pointer;
     }
@@ -152,7 +155,7 @@ const tabPanels = (): readonly TabPanel[] =>
       outline-offset: -2px;
     }
     .tab ion-icon {
-      font-size: 1.5rem;
+      font-size: min(1.5rem, max(24px, 9vw));
     }
   `,
 })

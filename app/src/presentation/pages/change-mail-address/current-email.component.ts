@@ -6,6 +6,7 @@ import { isProgrammingError } from '../../../common/exceptions/programming-error
 import { L10n } from '../../../l10n/l10n';
 import { TitleLabel } from '../../ui/title-label/title-label.component';
 import { CurrentEmailModel } from './current-email.model';
+import { PhraseText } from '../../ui/phrase-text/phrase-text.directive';
 
 /**
  * The account's current address under its title: an empty line while it loads, the address, or
@@ -13,7 +14,7 @@ import { CurrentEmailModel } from './current-email.model';
  */
 @Component({
   selector: 'app-current-email',
-  imports: [IonButton, TitleLabel],
+  imports: [PhraseText, IonButton, TitleLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-title-label [titleText]="texts.emailCurrent">
@@ -29,14 +30,14 @@ import { CurrentEmailModel } from './current-email.model';
         }
         @case ('error') {
           <div class="line failed" data-testid="changeMailAddressPageCurrentEmailFailed">
-            <span>{{ texts.errorFetch }}</span>
+            <span [appPhrases]="texts.errorFetch"></span>
             <ion-button
               fill="clear"
               class="reacquire"
               data-testid="changeMailAddressPageReacquireButtonKey"
               (click)="reacquire()"
             >
-              {{ texts.reacquire }}
+              <span [appPhrases]="texts.reacquire"></span>
             </ion-button>
           </div>
         }

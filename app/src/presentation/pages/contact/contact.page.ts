@@ -7,6 +7,7 @@ import { ApplicationLaunchHelper } from '../../../common/helper/application-laun
 import { SentryHelper } from '../../../common/helper/sentry.helper';
 import { L10n } from '../../../l10n/l10n';
 import { launchSettingsProvider } from '../../../platform/launcher/launch-settings';
+import { PhraseText } from '../../ui/phrase-text/phrase-text.directive';
 
 export const CONTACT_NOTICE =
   '問診、予約に関するご質問は、直接病院にお問い合わせください。こちらはシステムトラブルに関するお問い合わせ先です。';
@@ -16,7 +17,7 @@ export const WITHDRAWAL_REQUEST = '退会を希望する';
 /** Where to ask about system trouble (the support desk's mail), and the way to withdrawal. */
 @Component({
   selector: 'app-contact-page',
-  imports: [PageTitleBar, IonContent],
+  imports: [PhraseText, PageTitleBar, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-page-title-bar
@@ -27,7 +28,7 @@ export const WITHDRAWAL_REQUEST = '退会を希望する';
     />
     <ion-content>
       <div class="body">
-        <p class="text">{{ contactNotice }}</p>
+        <p class="text" [appPhrases]="contactNotice"></p>
         <button
           type="button"
           class="text-button mail"
@@ -36,14 +37,14 @@ export const WITHDRAWAL_REQUEST = '退会を希望する';
         >
           お問い合わせ：{{ supportEmailAddress }}
         </button>
-        <p class="text withdrawal-notice">{{ withdrawalNotice }}</p>
+        <p class="text withdrawal-notice" [appPhrases]="withdrawalNotice"></p>
         <button
           type="button"
           class="text-button withdraw"
           data-testid="contactPageDeleteUserButton"
           (click)="openWithdrawal()"
         >
-          {{ withdrawalRequest }}
+          <span [appPhrases]="withdrawalRequest"></span>
         </button>
       </div>
     </ion-content>

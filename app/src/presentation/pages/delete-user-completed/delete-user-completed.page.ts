@@ -4,6 +4,7 @@ import { PageTitleBar } from '../../ui/page-title-bar/page-title-bar.component';
 import { AppRouter } from '../../../common/navigation/app-router';
 import { L10n } from '../../../l10n/l10n';
 import { LoadableButton } from '../../ui/loadable-button/loadable-button.component';
+import { PhraseText } from '../../ui/phrase-text/phrase-text.directive';
 
 export const DELETE_USER_COMPLETED_MESSAGE = '退会が完了しました。ご利用いただきありがとうございました。';
 export const BACK_TO_TOP = 'トップに戻る';
@@ -11,13 +12,13 @@ export const BACK_TO_TOP = 'トップに戻る';
 /** The end of a withdrawal: nothing to go back to, only the way to the login screen. */
 @Component({
   selector: 'app-delete-user-completed-page',
-  imports: [PageTitleBar, IonContent, LoadableButton],
+  imports: [PhraseText, PageTitleBar, IonContent, LoadableButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-page-title-bar [title]="texts.deleteUserCompleted" />
     <ion-content>
       <div class="body">
-        <p class="message" data-testid="deleteUserCompletedMessage">{{ message }}</p>
+        <p class="message" data-testid="deleteUserCompletedMessage" [appPhrases]="message"></p>
         <app-loadable-button
           data-testid="deleteUserCompletedBackToTopButton"
           [label]="backToTop"

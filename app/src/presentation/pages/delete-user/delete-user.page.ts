@@ -9,6 +9,7 @@ import { L10n } from '../../../l10n/l10n';
 import { LoadableButton } from '../../ui/loadable-button/loadable-button.component';
 import { DeleteUserConfirmation } from './delete-user-confirmation';
 import { DeleteUserViewModel } from './delete-user.view-model';
+import { PhraseText } from '../../ui/phrase-text/phrase-text.directive';
 
 export const DELETE_USER_NOTICE =
   '退会するとお客様に関連する情報は削除され、復旧できなくなります。また、クリニック検索やAI受診相談にもアクセスができなくなります。';
@@ -16,7 +17,7 @@ export const DELETE_USER_NOTICE =
 /** Withdrawal: what it means, and the button that asks once more before deleting the account. */
 @Component({
   selector: 'app-delete-user-page',
-  imports: [PageTitleBar, IonContent, IonSpinner, LoadableButton],
+  imports: [PhraseText, PageTitleBar, IonContent, IonSpinner, LoadableButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-page-title-bar
@@ -28,7 +29,7 @@ export const DELETE_USER_NOTICE =
     />
     <ion-content>
       <div class="body">
-        <p class="notice">{{ notice }}</p>
+        <p class="notice" [appPhrases]="notice"></p>
         <app-loadable-button
           data-testid="userDeleteButton"
           spinnerKey="buttonIndicator"

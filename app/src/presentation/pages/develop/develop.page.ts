@@ -5,6 +5,7 @@ import { chevronForwardOutline } from 'ionicons/icons';
 import { PageTitleBar } from '../../ui/page-title-bar/page-title-bar.component';
 import { AppRouter } from '../../../common/navigation/app-router';
 import { type DevelopEntry, developEntries } from './develop-entries';
+import { PhraseText } from '../../ui/phrase-text/phrase-text.directive';
 
 export const DEVELOP_TITLE = '開発専用画面';
 
@@ -14,7 +15,7 @@ export const DEVELOP_TITLE = '開発専用画面';
  */
 @Component({
   selector: 'app-develop-page',
-  imports: [PageTitleBar, IonIcon, IonContent],
+  imports: [PhraseText, PageTitleBar, IonIcon, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-page-title-bar
@@ -34,7 +35,7 @@ export const DEVELOP_TITLE = '開発専用画面';
               [disabled]="!entry.available"
               (click)="open(entry)"
             >
-              <span>{{ entry.label }}</span>
+              <span [appPhrases]="entry.label"></span>
               <ion-icon aria-hidden="true" [icon]="forwardIcon" />
             </button>
           </li>

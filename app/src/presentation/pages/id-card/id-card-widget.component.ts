@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import type { IdCard } from '../../../data/entities/id-card';
+import { PhraseText } from '../../ui/phrase-text/phrase-text.directive';
 
 /** One patient ID card, drawn like the plastic one: the clinic's icon and name, the number and the patient. */
 @Component({
   selector: 'app-id-card-widget',
+  imports: [PhraseText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let card = idCard();
@@ -29,12 +31,12 @@ import type { IdCard } from '../../../data/entities/id-card';
         } @else {
           <img class="placeholder" data-testid="idCardPlaceholder" src="assets/images/default-card-icon.png" alt="" />
         }
-        <p class="clinic-name" data-testid="idCardClinicName">{{ card.clinicName }}</p>
+        <p class="clinic-name" data-testid="idCardClinicName" [appPhrases]="card.clinicName"></p>
         <div class="row">
           <p class="number" data-testid="idCardNumber">
             <span class="visually-hidden">診察券番号 </span>{{ card.number }}
           </p>
-          <p class="name" data-testid="idCardName">{{ card.name }}</p>
+          <p class="name" data-testid="idCardName" [appPhrases]="card.name"></p>
         </div>
       </div>
     </article>

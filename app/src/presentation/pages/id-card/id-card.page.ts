@@ -18,11 +18,12 @@ import { ExceptionHelper } from '../../../common/helper/exception.helper';
 import { IdCardWidget, idCardColumnCount } from './id-card-widget.component';
 import { ID_CARD_CLINIC_ID, IdCardsFuture } from './id-card.view-model';
 import { idCardCopyNotice } from './id-card-copy-notice';
+import { PhraseText } from '../../ui/phrase-text/phrase-text.directive';
 
 /** The account's digital patient ID cards for one registered clinic, opened as a full-screen dialog. */
 @Component({
   selector: 'app-id-card-page',
-  imports: [PageTitleBar, IonContent, IonSpinner, IdCardWidget],
+  imports: [PhraseText, PageTitleBar, IonContent, IonSpinner, IdCardWidget],
   providers: [{ provide: ID_CARD_CLINIC_ID, useFactory: () => injectRouteArgument('idCard') }, IdCardsFuture],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page', 'data-testid': 'idCardPage' },
@@ -55,7 +56,7 @@ import { idCardCopyNotice } from './id-card-copy-notice';
         </div>
       } @else if (value.kind === 'error') {
         <div class="centred">
-          <p class="failure" role="alert" data-testid="idCardFailure">読み込むことができませんでした</p>
+          <p class="failure" role="alert" data-testid="idCardFailure" appPhrases="読み込むことができませんでした"></p>
         </div>
       } @else {
         <div class="centred" role="status" data-testid="idCardLoading">

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { LoadableButton } from '../../ui/loadable-button/loadable-button.component';
 import type { InquiryAnswerListPageStatus } from './inquiry-answer-list-status';
+import { PhraseText } from '../../ui/phrase-text/phrase-text.directive';
 
 /** What an answer list shows after its cards: a way to more, the end, nothing, or a failure. */
 @Component({
   selector: 'app-inquiry-answer-status',
-  imports: [LoadableButton],
+  imports: [PhraseText, LoadableButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @switch (status()) {
@@ -20,15 +21,15 @@ import type { InquiryAnswerListPageStatus } from './inquiry-answer-list-status';
         </div>
       }
       @case ('reachedAllInquiryAnswers') {
-        <p class="centre" data-testid="inquiryAnswerListReachedAll">問診回答は以上です</p>
+        <p class="centre" data-testid="inquiryAnswerListReachedAll" appPhrases="問診回答は以上です"></p>
       }
       @case ('noResult') {
-        <p class="centre" role="status" data-testid="inquiryAnswerListNoResult">問診回答はありません</p>
+        <p class="centre" role="status" data-testid="inquiryAnswerListNoResult" appPhrases="問診回答はありません"></p>
       }
       @case ('error') {
         <div class="centre" data-testid="inquiryAnswerListError">
           <img class="sorry" src="assets/images/nomira_sorry.png" alt="" />
-          <p class="message" role="alert">エラーが発生しました</p>
+          <p class="message" role="alert" appPhrases="エラーが発生しました"></p>
           <app-loadable-button
             class="button"
             data-testid="inquiryAnswerListReloadButton"

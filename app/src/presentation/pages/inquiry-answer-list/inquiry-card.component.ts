@@ -3,6 +3,7 @@ import type { InquiryAnswer } from '../../../data/entities/inquiry-answer';
 import { L10n } from '../../../l10n/l10n';
 import { SmallTitleLabel } from '../../ui/small-title-label/small-title-label.component';
 import { VideoView } from '../../ui/video-view/video-view.component';
+import { PhraseText } from '../../ui/phrase-text/phrase-text.directive';
 
 /** The clinics and pharmacies are in Japan, whatever zone the device is set to. */
 const answerTimeZone = 'Asia/Tokyo';
@@ -13,20 +14,20 @@ const answerTimeZone = 'Asia/Tokyo';
  */
 @Component({
   selector: 'app-inquiry-card',
-  imports: [SmallTitleLabel, VideoView],
+  imports: [PhraseText, SmallTitleLabel, VideoView],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let answer = inquiryAnswer();
     <article class="card" data-testid="inquiryCard">
       <div class="head">
-        <span class="patient" data-testid="inquiryCardPatient">{{ answer.patientName }}</span>
+        <span class="patient" data-testid="inquiryCardPatient" [appPhrases]="answer.patientName"></span>
         @if (dateText(); as date) {
           <time class="date" data-testid="inquiryCardDate" [attr.datetime]="answer.createdAt?.toIsoString()">{{
             date
           }}</time>
         }
       </div>
-      <p class="place" data-testid="inquiryCardPlace">{{ answer.clinicName }}</p>
+      <p class="place" data-testid="inquiryCardPlace" [appPhrases]="answer.clinicName"></p>
       @for (entry of answer.questionAnswers; track $index; let questionIndex = $index, last = $last) {
         <app-small-title-label
           class="entry"
@@ -36,7 +37,7 @@ const answerTimeZone = 'Asia/Tokyo';
         >
           @switch (entry.answerType) {
             @case ('text') {
-              <p class="text">{{ entry.answers.join(', ') }}</p>
+              <p class="text" [appPhrases]="entry.answers.join(', ')"></p>
             }
             @case ('image') {
               <div class="media">

@@ -16,6 +16,7 @@ import { LoadableButton } from '../../ui/loadable-button/loadable-button.compone
 import { TapToUnfocusView } from '../../ui/tap-to-unfocus-view/tap-to-unfocus-view.component';
 import { focusWhenShown } from './focus-when-shown';
 import { LoginViewModel } from './login.view-model';
+import { PhraseText } from '../../ui/phrase-text/phrase-text.directive';
 
 /** The e-mail hint: an address on a domain reserved for examples, so it reaches no one. */
 const emailHintText = 'taro@example.com';
@@ -27,7 +28,7 @@ const emailHintText = 'taro@example.com';
  */
 @Component({
   selector: 'app-login-page',
-  imports: [PageTitleBar, IonContent, IonButton, AppTextFormField, LoadableButton, TapToUnfocusView],
+  imports: [PhraseText, PageTitleBar, IonContent, IonButton, AppTextFormField, LoadableButton, TapToUnfocusView],
   providers: [LoginViewModel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
@@ -71,7 +72,7 @@ const emailHintText = 'taro@example.com';
         </form>
         <div class="links">
           <ion-button fill="clear" color="secondary" data-testid="loginPageSignUpButtonKey" (click)="openSignUp()">
-            {{ signUpText }}
+            <span [appPhrases]="signUpText"></span>
           </ion-button>
           <ion-button
             fill="clear"

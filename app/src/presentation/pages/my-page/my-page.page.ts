@@ -26,6 +26,7 @@ import { RegisteredClinicViewModel } from './registered-clinic-view/registered-c
 import { RegisteredPharmacyView } from './registered-pharmacy-view/registered-pharmacy-view.component';
 import { tabFocusTarget } from '../../ui/shared/keyboard';
 import { RegisteredPharmacyViewModel } from './registered-pharmacy-view/registered-pharmacy.view-model';
+import { PhraseText } from '../../ui/phrase-text/phrase-text.directive';
 
 /**
  * My page: the registered clinics, the pharmacies and the family, one tab each, swiped through
@@ -36,6 +37,7 @@ import { RegisteredPharmacyViewModel } from './registered-pharmacy-view/register
 @Component({
   selector: 'app-my-page',
   imports: [
+    PhraseText,
     PageTitleBar,
     IonToolbar,
     IonIcon,
@@ -73,7 +75,7 @@ import { RegisteredPharmacyViewModel } from './registered-pharmacy-view/register
                   (keydown)="moveFocus($event, index)"
                 >
                   <ion-icon aria-hidden="true" [icon]="item.icon" />
-                  <span>{{ item.label }}</span>
+                  <span [appPhrases]="item.label"></span>
                 </button>
               }
             </div>
@@ -129,13 +131,14 @@ import { RegisteredPharmacyViewModel } from './registered-pharmacy-view/register
         gap: 0.25rem;
         min-height: 2.75rem;
         margin: 0;
-        padding: 0.25rem 0.5rem;
+        padding: 0.25rem min(0.5rem, 1.5vw);
         border: 0;
         border-bottom: 2px solid transparent;
         background: transparent;
         color: #5f6b6e;
         font: inherit;
-        font-size: 0.9375rem;
+        /* Follows the text size while a label of five characters still fits its third of the row. */
+        font-size: min(0.9375rem, max(15px, 5vw));
         cursor: pointer;
       }
       .tab[aria-selected='true'] {
@@ -149,11 +152,10 @@ import { RegisteredPharmacyViewModel } from './registered-pharmacy-view/register
       }
       .tab ion-icon {
         flex-shrink: 0;
-        font-size: 1rem;
+        font-size: min(1rem, max(16px, 6vw));
       }
       .tab span {
-        min-width: min(100%, 4em);
-        overflow-wrap: anywhere;
+        min-width: 0;
       }
       .panels {
         flex: 1;

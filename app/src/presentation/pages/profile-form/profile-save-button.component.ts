@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } f
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { profileFormTexts } from './profile-form-texts';
+import { PhraseText } from '../../ui/phrase-text/phrase-text.directive';
 
 /** The title-bar buttons of the profile screens: 44-point targets in a readable blue. */
 export const profileBarButtonStyles = `
@@ -20,7 +21,7 @@ export const profileBarButtonStyles = `
  */
 @Component({
   selector: 'app-profile-save-button',
-  imports: [IonButton, IonSpinner],
+  imports: [PhraseText, IonButton, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-button
@@ -34,7 +35,7 @@ export const profileBarButtonStyles = `
         <ion-spinner name="lines-small" aria-hidden="true" [attr.data-testid]="indicatorTestId()" />
         <span class="visually-hidden">{{ texts.saving }}</span>
       } @else {
-        {{ texts.save }}
+        <span [appPhrases]="texts.save"></span>
       }
     </ion-button>
   `,

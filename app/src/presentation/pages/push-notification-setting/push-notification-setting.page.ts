@@ -11,6 +11,7 @@ import { OpenAppSettingsTextButton } from '../../ui/open-app-settings-text-butto
 import { TapToUnfocusView } from '../../ui/tap-to-unfocus-view/tap-to-unfocus-view.component';
 import { pushNotificationSettingTexts } from './push-notification-setting.texts';
 import { PushNotificationViewModel, pushNotificationViewModelProvider } from './push-notification-setting.view-model';
+import { PhraseText } from '../../ui/phrase-text/phrase-text.directive';
 
 /** What the switch hands over when the user moves it. */
 interface SwitchChange {
@@ -24,7 +25,7 @@ interface SwitchChange {
  */
 @Component({
   selector: 'app-push-notification-setting-page',
-  imports: [PageTitleBar, IonContent, IonToggle, IonSpinner, TapToUnfocusView, OpenAppSettingsTextButton],
+  imports: [PhraseText, PageTitleBar, IonContent, IonToggle, IonSpinner, TapToUnfocusView, OpenAppSettingsTextButton],
   providers: [pushNotificationViewModelProvider, PermissionHelper],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -57,7 +58,7 @@ interface SwitchChange {
               }
             </span>
           </div>
-          <p class="note">{{ texts.deviceSettingNote }}</p>
+          <p class="note" [appPhrases]="texts.deviceSettingNote"></p>
           <div class="settings">
             <app-open-app-settings-text-button />
           </div>

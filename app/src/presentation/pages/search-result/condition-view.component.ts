@@ -1,17 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { searchOutline } from 'ionicons/icons';
+import { PhraseText } from '../../ui/phrase-text/phrase-text.directive';
 
 /** The conditions a result list was searched with, one chip each. */
 @Component({
   selector: 'app-condition-view',
-  imports: [IonIcon],
+  imports: [PhraseText, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'list', 'aria-label': '検索条件', 'data-testid': 'conditionView' },
   template: `
     <ion-icon class="icon" aria-hidden="true" [icon]="searchIcon" />
     @for (text of chips(); track $index) {
-      <span class="chip" role="listitem">{{ text }}</span>
+      <span class="chip" role="listitem" [appPhrases]="text"></span>
     }
   `,
   styles: `

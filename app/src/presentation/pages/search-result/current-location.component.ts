@@ -5,6 +5,7 @@ import { LocationPermissionException } from '../../../common/exceptions/exceptio
 import { PermissionHelper } from '../../../common/helper/permission.helper';
 import { L10n } from '../../../l10n/l10n';
 import { LocationPermissionDialog } from './check-location-permission';
+import { PhraseText } from '../../ui/phrase-text/phrase-text.directive';
 
 /**
  * The "search from the current location" switch. The whole row is the control, and every tap, off
@@ -12,7 +13,7 @@ import { LocationPermissionDialog } from './check-location-permission';
  */
 @Component({
   selector: 'app-current-location',
-  imports: [IonIcon],
+  imports: [PhraseText, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button
@@ -23,7 +24,7 @@ import { LocationPermissionDialog } from './check-location-permission';
       [attr.aria-checked]="value() ? 'true' : 'false'"
       (click)="toggle()"
     >
-      <span class="label">{{ label }}</span>
+      <span class="label" [appPhrases]="label"></span>
       <ion-icon class="box" aria-hidden="true" [icon]="value() ? checkedIcon : uncheckedIcon" />
     </button>
   `,

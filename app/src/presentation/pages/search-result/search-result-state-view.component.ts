@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { LoadableButton } from '../../ui/loadable-button/loadable-button.component';
 import type { SearchResultPageStatus } from './search-result-status';
+import { PhraseText } from '../../ui/phrase-text/phrase-text.directive';
 
 /**
  * The progress indicator below the cards while a page is fetched. It is built once and only hidden
@@ -54,25 +55,25 @@ export class LoadingView {
 /** What a result list shows after its cards: the end, nothing found, a failure, or a way to more. */
 @Component({
   selector: 'app-search-result-state-view',
-  imports: [LoadableButton],
+  imports: [PhraseText, LoadableButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @switch (status()) {
       @case ('error') {
         <div class="centre" data-testid="searchResultError">
           <img class="sorry" src="assets/images/nomira_sorry.png" alt="" />
-          <p role="alert">エラーが発生しました</p>
+          <p role="alert" appPhrases="エラーが発生しました"></p>
           <app-loadable-button data-testid="searchResultReloadButton" label="再読み込み" (pressed)="action.emit()" />
         </div>
       }
       @case ('none') {
         <div class="centre" data-testid="searchResultNone">
           <img class="sorry" src="assets/images/nomira_sorry.png" alt="" />
-          <p role="status">検索結果はありません</p>
+          <p role="status" appPhrases="検索結果はありません"></p>
         </div>
       }
       @case ('reachedAll') {
-        <p class="centre" data-testid="searchResultReachedAll">検索結果は以上です</p>
+        <p class="centre" data-testid="searchResultReachedAll" appPhrases="検索結果は以上です"></p>
       }
     }
     <!-- Kept while the next page is fetched, only hidden: building the button again with each page

@@ -7,6 +7,7 @@ import type { Department } from '../../../data/entities/department';
 import { nextFieldId } from '../../ui/shared/field-id';
 import { TitleLabel } from '../../ui/title-label/title-label.component';
 import { SearchViewModel, departmentPlaceholder } from './search.view-model';
+import { PhraseText } from '../../ui/phrase-text/phrase-text.directive';
 
 /**
  * The department picker: a read-only field with the ticked names that opens a dialog of check
@@ -15,7 +16,7 @@ import { SearchViewModel, departmentPlaceholder } from './search.view-model';
  */
 @Component({
   selector: 'app-departments-multi-selector',
-  imports: [IonButton, IonIcon, IonModal, TitleLabel],
+  imports: [PhraseText, IonButton, IonIcon, IonModal, TitleLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-title-label titleText="診療科" [labelFor]="fieldId">
@@ -27,7 +28,7 @@ import { SearchViewModel, departmentPlaceholder } from './search.view-model';
         [id]="fieldId"
         (click)="openDialog()"
       >
-        <span class="text">{{ vm.departmentLabel() }}</span>
+        <span class="text" [appPhrases]="vm.departmentLabel()"></span>
         <ion-icon class="arrow" aria-hidden="true" [icon]="arrowIcon" />
       </button>
     </app-title-label>
@@ -40,7 +41,7 @@ import { SearchViewModel, departmentPlaceholder } from './search.view-model';
     >
       <ng-template>
         <div class="dialog" data-testid="searchPageDepartmentsDialogKey">
-          <h2 class="title" [id]="dialogTitleId">{{ dialogTitle }}</h2>
+          <h2 class="title" [id]="dialogTitleId" [appPhrases]="dialogTitle"></h2>
           <div class="list" role="group" [attr.aria-labelledby]="dialogTitleId">
             @for (department of departments(); track $index) {
               <label class="row">
@@ -50,7 +51,7 @@ import { SearchViewModel, departmentPlaceholder } from './search.view-model';
                   [checked]="isTicked(department)"
                   (change)="tick(department, $event)"
                 />
-                <span class="name">{{ department.name }}</span>
+                <span class="name" [appPhrases]="department.name"></span>
               </label>
             }
           </div>
@@ -137,8 +138,9 @@ import { SearchViewModel, departmentPlaceholder } from './search.view-model';
       margin: 0;
       accent-color: var(--app-accent, #0077a8);
     }
+    /* 「リハビリテーション科」 keeps its word whole at 特大: the name grows less than the text. */
     .name {
-      overflow-wrap: anywhere;
+      font-size: min(1em, max(16px, 5.6vw));
     }
     .actions {
       display: flex;

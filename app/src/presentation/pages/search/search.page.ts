@@ -15,6 +15,7 @@ import { PharmacySearchView } from './pharmacy-search-view.component';
 import { PharmacySearchViewModel } from './pharmacy-search.view-model';
 import { searchPageTabIndexProvider, searchPageTabs, tabIndexOf } from './search-page-tab-index';
 import { SearchViewModel } from './search.view-model';
+import { PhraseText } from '../../ui/phrase-text/phrase-text.directive';
 
 /** The horizontal margin around the banner on each side. */
 const bannerMargin = 16;
@@ -38,6 +39,7 @@ const tabTestIds: Readonly<Record<(typeof searchPageTabs)[number], string>> = {
 @Component({
   selector: 'app-search-page',
   imports: [
+    PhraseText,
     PageTitleBar,
     IonToolbar,
     IonContent,
@@ -72,7 +74,7 @@ const tabTestIds: Readonly<Record<(typeof searchPageTabs)[number], string>> = {
               (keydown)="moveFocus($event)"
             >
               <ion-icon aria-hidden="true" [icon]="tab.icon" />
-              <span>{{ tab.label }}</span>
+              <span [appPhrases]="tab.label"></span>
             </button>
           }
         </div>
@@ -126,7 +128,8 @@ const tabTestIds: Readonly<Record<(typeof searchPageTabs)[number], string>> = {
         background: transparent;
         color: var(--ion-text-color, #1a1a1a);
         font: inherit;
-        font-size: 0.9375rem;
+        /* Follows the text size while icon and label still fit half of the row side by side. */
+        font-size: min(0.9375rem, max(15px, 5.2vw));
         cursor: pointer;
       }
       .segment-button.selected {
@@ -142,7 +145,7 @@ const tabTestIds: Readonly<Record<(typeof searchPageTabs)[number], string>> = {
       }
       .segment-button ion-icon {
         flex: none;
-        font-size: 1.25rem;
+        font-size: min(1.25rem, max(20px, 6vw));
       }
       .tab {
         padding: 1rem;

@@ -5,6 +5,7 @@ import { Modals } from '../../../common/navigation/modals';
 import { packageInfoHelperProvider } from '../../../env/start-up.tokens';
 import { aboutDialogSettingsProvider } from './about-dialog.settings';
 import { LICENSES_TITLE, LicensesPage } from './licenses-page.component';
+import { PhraseText } from '../../ui/phrase-text/phrase-text.directive';
 
 export const ABOUT_DIALOG_TITLE = 'アプリ情報';
 
@@ -14,22 +15,24 @@ export const ABOUT_DIALOG_TITLE = 'アプリ情報';
  */
 @Component({
   selector: 'app-about-dialog',
-  imports: [IonButton],
+  imports: [PhraseText, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="body" data-testid="aboutDialog">
       <img class="icon" width="80" height="80" alt="" [src]="settings.applicationIconPath" />
       <div class="texts">
-        <h2 class="name">{{ packageInfo.appName }}</h2>
+        <h2 class="name" [appPhrases]="packageInfo.appName"></h2>
         <p class="version" data-testid="aboutDialogVersion">アプリバージョン: {{ packageInfo.version }}</p>
-        <p class="legal">{{ settings.applicationLegalese }}</p>
+        <p class="legal" [appPhrases]="settings.applicationLegalese"></p>
       </div>
     </div>
     <div class="actions">
       <ion-button fill="clear" expand="full" data-testid="aboutDialogLicensesButton" (click)="showLicenses()">
-        {{ licensesLabel }}
+        <span [appPhrases]="licensesLabel"></span>
       </ion-button>
-      <ion-button fill="clear" expand="full" data-testid="aboutDialogCloseButton" (click)="close()">閉じる</ion-button>
+      <ion-button fill="clear" expand="full" data-testid="aboutDialogCloseButton" (click)="close()"
+        ><span appPhrases="閉じる"></span
+      ></ion-button>
     </div>
   `,
   styles: `
@@ -74,10 +77,11 @@ export const ABOUT_DIALOG_TITLE = 'アプリ情報';
     }
     .actions {
       display: flex;
+      flex-wrap: wrap;
       border-top: 1px solid #d5dadc;
     }
     .actions ion-button {
-      flex: 1;
+      flex: 1 1 auto;
       min-height: 2.75rem;
       margin: 0;
       font-size: 1rem;

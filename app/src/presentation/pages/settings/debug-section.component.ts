@@ -5,6 +5,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { AppRouter } from '../../../common/navigation/app-router';
 import { envConfigProvider, packageInfoHelperProvider } from '../../../env/start-up.tokens';
 import { SettingsViewModel } from './settings.view-model';
+import { PhraseText } from '../../ui/phrase-text/phrase-text.directive';
 
 export const DEBUG_SECTION_TITLE = 'デバッグ（ステージングのみ）';
 
@@ -15,14 +16,14 @@ export const DEBUG_SECTION_TITLE = 'デバッグ（ステージングのみ）';
  */
 @Component({
   selector: 'app-debug-section',
-  imports: [IonList, IonItem, IonLabel],
+  imports: [PhraseText, IonList, IonItem, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="section" data-testid="settingsSection" aria-labelledby="settingsDebugTitle">
-      <h2 class="section-title" id="settingsDebugTitle">{{ title }}</h2>
+      <h2 class="section-title" id="settingsDebugTitle" [appPhrases]="title"></h2>
       <ion-list inset="true" lines="full">
         <ion-item button detail data-testid="settingsPageDevelopItem" (click)="openDevelopPage()">
-          <ion-label>画面遷移</ion-label>
+          <ion-label><span appPhrases="画面遷移"></span></ion-label>
         </ion-item>
         <ion-item data-testid="settingsPageApiBaseUrl">
           <ion-label class="wrap">接続先: {{ envConfig.apiBaseUrl }}</ion-label>
@@ -34,7 +35,7 @@ export const DEBUG_SECTION_TITLE = 'デバッグ（ステージングのみ）';
         </ion-item>
         <ion-item data-testid="settingsPageDeviceToken">
           <ion-label class="wrap">
-            <h3 class="token-title">デバイストークン</h3>
+            <h3 class="token-title" appPhrases="デバイストークン"></h3>
             <p class="token">{{ deviceToken() }}</p>
           </ion-label>
         </ion-item>

@@ -6,6 +6,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { PageTitleBar } from '../../ui/page-title-bar/page-title-bar.component';
 import { isProgrammingError } from '../../../common/exceptions/programming-error';
 import { type ThirdPartyLicense, ThirdPartyLicensesLoader } from './third-party-licenses';
+import { PhraseText } from '../../ui/phrase-text/phrase-text.directive';
 
 type LicensesView =
   | { readonly kind: 'loading' }
@@ -22,7 +23,7 @@ export const LICENSES_EMPTY = 'このアプリに含まれるライブラリの�
  */
 @Component({
   selector: 'app-licenses-page',
-  imports: [PageTitleBar, IonButton, IonContent, IonSpinner],
+  imports: [PhraseText, PageTitleBar, IonButton, IonContent, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-page-title-bar
@@ -41,13 +42,13 @@ export const LICENSES_EMPTY = 'このアプリに含まれるライブラリの�
         }
         @case ('error') {
           <div class="centre" data-testid="licensesPageError">
-            <p class="message" role="alert">{{ loadFailed }}</p>
-            <ion-button class="retry" fill="outline" (click)="load()">再読み込み</ion-button>
+            <p class="message" role="alert" [appPhrases]="loadFailed"></p>
+            <ion-button class="retry" fill="outline" (click)="load()"><span appPhrases="再読み込み"></span></ion-button>
           </div>
         }
         @case ('data') {
           @if (licenses().length === 0) {
-            <p class="message centre">{{ empty }}</p>
+            <p class="message centre" [appPhrases]="empty"></p>
           } @else {
             <ul class="packages" data-testid="licensesPageList">
               @for (license of licenses(); track $index) {

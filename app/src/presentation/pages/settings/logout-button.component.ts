@@ -5,6 +5,7 @@ import { ExceptionHelper, runShowingFailure } from '../../../common/helper/excep
 import { ScaffoldMessengerHelper } from '../../../common/helper/scaffold-messenger.helper';
 import { L10n } from '../../../l10n/l10n';
 import { SettingsViewModel } from './settings.view-model';
+import { PhraseText } from '../../ui/phrase-text/phrase-text.directive';
 
 export const LOGOUT = 'ログアウト';
 export const LOGOUT_CONFIRMATION = 'ログアウトしますか？';
@@ -18,7 +19,7 @@ export const LOGGED_OUT = 'ログアウトしました';
  */
 @Component({
   selector: 'app-logout-button',
-  imports: [IonSpinner],
+  imports: [PhraseText, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button
@@ -29,7 +30,7 @@ export const LOGGED_OUT = 'ログアウトしました';
       [attr.aria-busy]="running() ? 'true' : null"
       (click)="confirmLogout()"
     >
-      {{ label }}
+      <span [appPhrases]="label"></span>
     </button>
     @if (running()) {
       <div class="barrier" data-testid="settingsPageLogoutBarrier" role="status">

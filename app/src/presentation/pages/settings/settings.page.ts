@@ -22,6 +22,7 @@ import { LogoutButton } from './logout-button.component';
 import { settingViewModelProvider } from './settings.view-model';
 import { TEXT_SIZE_DIALOG_TITLE } from './text-size-dialog.component';
 import { TextSizeDialogPresenter } from './text-size-dialog.presenter';
+import { PhraseText } from '../../ui/phrase-text/phrase-text.directive';
 
 export const MANAGEMENT_COMPANY = '運営会社';
 
@@ -33,6 +34,7 @@ export const MANAGEMENT_COMPANY = '運営会社';
 @Component({
   selector: 'app-settings-page',
   imports: [
+    PhraseText,
     PageTitleBar,
     IonIcon,
     IonContent,
@@ -50,6 +52,14 @@ export const MANAGEMENT_COMPANY = '運営会社';
     /* The iOS grouped list: grey ground, white groups, dark grey text. */
     .content {
       --background: #f2f2f7;
+    }
+    /* At 特大 the rows' icons and labels grow less than the text, so that 「メールアドレス」, one
+       word, still fits beside its icon and arrow. */
+    ion-item ion-icon[slot='start'] {
+      font-size: min(1.5rem, max(24px, 8vw));
+    }
+    ion-item ion-label {
+      font-size: min(1em, max(17px, 7.2vw));
     }
     .section {
       padding-bottom: 0.25rem;

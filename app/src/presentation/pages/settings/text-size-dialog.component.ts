@@ -6,6 +6,7 @@ import { SentryHelper } from '../../../common/helper/sentry.helper';
 import { TEXT_SIZES, TEXT_SIZE_LABELS, TEXT_SIZE_SCALES, type TextSize } from '../../../common/text-size';
 import { applyTextSize } from '../../styles/text-size.apply';
 import { TextSizeViewModel } from './text-size.view-model';
+import { PhraseText } from '../../ui/phrase-text/phrase-text.directive';
 
 export const TEXT_SIZE_DIALOG_TITLE = '文字の大きさ';
 
@@ -15,13 +16,13 @@ export const TEXT_SIZE_DIALOG_TITLE = '文字の大きさ';
  */
 @Component({
   selector: 'app-text-size-dialog',
-  imports: [IonButton],
+  imports: [PhraseText, IonButton],
   providers: [TextSizeViewModel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="body" data-testid="textSizeDialog">
-      <h2 class="title" id="textSizeDialogTitle">{{ title }}</h2>
-      <p class="hint">端末の文字の大きさの設定より小さくはなりません。</p>
+      <h2 class="title" id="textSizeDialogTitle" [appPhrases]="title"></h2>
+      <p class="hint" appPhrases="端末の文字の大きさの設定より小さくはなりません。"></p>
       <div class="choices" role="radiogroup" aria-labelledby="textSizeDialogTitle">
         @for (size of sizes; track size) {
           <label class="choice" [attr.data-testid]="'textSizeChoice-' + size">
@@ -32,7 +33,7 @@ export const TEXT_SIZE_DIALOG_TITLE = '文字の大きさ';
               [checked]="vm.state() === size"
               (change)="chooseTextSize(size)"
             />
-            <span class="label" [style.font-size.rem]="sampleScale(size)">{{ labels[size] }}</span>
+            <span class="label" [style.font-size.rem]="sampleScale(size)" [appPhrases]="labels[size]"></span>
           </label>
         }
       </div>

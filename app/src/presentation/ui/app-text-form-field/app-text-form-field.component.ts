@@ -17,6 +17,7 @@ import { bindEnabledState } from '../shared/enabled-state';
 import { nextFieldId } from '../shared/field-id';
 import { type EnterKeyAction, type KeyboardType, inputKindOf, runEnterKeyAction } from '../shared/keyboard';
 import { TitleLabel } from '../title-label/title-label.component';
+import { PhraseText } from '../phrase-text/phrase-text.directive';
 
 /**
  * The app's one-line text field: an outlined input with its hint, an error text of up to three lines
@@ -33,7 +34,7 @@ import { TitleLabel } from '../title-label/title-label.component';
  */
 @Component({
   selector: 'app-text-form-field',
-  imports: [NgTemplateOutlet, ReactiveFormsModule, TitleLabel, ObscureTextField],
+  imports: [PhraseText, NgTemplateOutlet, ReactiveFormsModule, TitleLabel, ObscureTextField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './app-text-form-field.component.html',
   styleUrl: './app-text-form-field.component.scss',

@@ -17,6 +17,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AppRouter } from '../../../common/navigation/app-router';
 import { ROUTE_NAME } from '../../../common/navigation/route-argument';
@@ -85,7 +86,7 @@ function runDetached(action: (() => unknown) | undefined, report: (error: unknow
  */
 @Component({
   selector: 'app-web-view',
-  imports: [PageTitleBar, IonContent, IonSpinner, WebViewNavigationControls],
+  imports: [PageTitleBar, IonContent, IonSpinner, IonToolbar, WebViewNavigationControls],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-page-title-bar
@@ -94,7 +95,11 @@ function runDetached(action: (() => unknown) | undefined, report: (error: unknow
       leadingTestId="appWebViewBackButton"
       (leadingPressed)="leave()"
     >
-      <app-web-view-navigation-controls titleBarEnd [screenName]="screenName()" />
+      <!-- The page's history buttons have a row of their own below the title, so that at large text
+           the title keeps the bar's width instead of being squeezed to a character a line. -->
+      <ion-toolbar titleBarBelow class="history">
+        <app-web-view-navigation-controls [screenName]="screenName()" />
+      </ion-toolbar>
     </app-page-title-bar>
     <ion-content [scrollY]="false">
       <div #container class="container" data-testid="appWebViewContainer"></div>

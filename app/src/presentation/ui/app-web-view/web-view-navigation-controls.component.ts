@@ -39,6 +39,9 @@ import { WebViewStateRegistry } from './web-view-state.registry';
     :host {
       display: flex;
       align-items: center;
+      justify-content: flex-end;
+      gap: 0.5rem;
+      padding-inline: 0.5rem;
     }
     .step {
       min-width: 2.75rem;

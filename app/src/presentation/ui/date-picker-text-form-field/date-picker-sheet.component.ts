@@ -7,6 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { LocaleType } from '../../../l10n/localization-manager';
 import type { DatePickerRange } from './date-picker-range';
 import { yearRowLabel } from './japanese-era';
+import { PhraseText } from '../phrase-text/phrase-text.directive';
 
 export interface DatePickerSheetOptions {
   readonly range: DatePickerRange;
@@ -77,16 +78,16 @@ function daysIn(year: number, month: number): number {
  */
 @Component({
   selector: 'app-date-picker-sheet',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton],
+  imports: [PhraseText, IonHeader, IonToolbar, IonButtons, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button (click)="cancel()">{{ texts.cancel }}</ion-button>
+          <ion-button (click)="cancel()"><span [appPhrases]="texts.cancel"></span></ion-button>
         </ion-buttons>
         <ion-buttons slot="end">
-          <ion-button [strong]="true" (click)="confirm()">{{ texts.done }}</ion-button>
+          <ion-button [strong]="true" (click)="confirm()"><span [appPhrases]="texts.done"></span></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { PhraseText } from '../phrase-text/phrase-text.directive';
 
 /**
  * A raised button whose action runs on the server: while `loading` is set it cannot be pressed and
@@ -8,7 +9,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
  */
 @Component({
   selector: 'app-loadable-button',
-  imports: [IonButton, IonSpinner],
+  imports: [PhraseText, IonButton, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-button
@@ -24,7 +25,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
         <!-- The spinner replaces the label on screen; a screen reader still hears what the button is. -->
         <span class="visually-hidden">{{ label() }}</span>
       } @else {
-        {{ label() }}
+        <span [appPhrases]="label()"></span>
       }
     </ion-button>
   `,

@@ -30,15 +30,15 @@ import { AppRouter } from '../../../common/navigation/app-router';
       display: inline-block;
     }
     .gear {
-      width: 1.75rem;
-      height: 1.75rem;
+      width: var(--app-bar-icon);
+      height: var(--app-bar-icon);
     }
     ion-button {
-      min-width: 2.75rem;
-      min-height: 2.75rem;
+      min-width: var(--app-bar-button);
+      min-height: var(--app-bar-button);
       margin: 0;
-      --padding-start: 0.625rem;
-      --padding-end: 0.625rem;
+      --padding-start: min(0.625rem, 2.5vw);
+      --padding-end: min(0.625rem, 2.5vw);
     }
   `,
 })

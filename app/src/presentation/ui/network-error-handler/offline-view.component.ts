@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavigateSettingsPageButton } from '../navigate-settings-page-button/navigate-settings-page-button.component';
 import { RouteWayOutButton } from './route-way-out-button.component';
+import { PhraseText } from '../phrase-text/phrase-text.directive';
 
 /**
  * The network error view in place of a screen: the way out of its route, the settings button,
@@ -13,7 +14,16 @@ import { RouteWayOutButton } from './route-way-out-button.component';
  */
 @Component({
   selector: 'app-offline-view',
-  imports: [IonHeader, IonToolbar, IonButtons, IonContent, IonButton, NavigateSettingsPageButton, RouteWayOutButton],
+  imports: [
+    PhraseText,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonContent,
+    IonButton,
+    NavigateSettingsPageButton,
+    RouteWayOutButton,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="ion-page" data-testid="networkErrorHandlerOfflinePage">
@@ -30,8 +40,8 @@ import { RouteWayOutButton } from './route-way-out-button.component';
       <ion-content>
         <div class="offline">
           <img class="sorry" src="assets/images/nomira_sorry.png" alt="" />
-          <p class="message">インターネットに接続できません</p>
-          <ion-button class="reload" (click)="reload.emit()">再読み込み</ion-button>
+          <p class="message" appPhrases="インターネットに接続できません"></p>
+          <ion-button class="reload" (click)="reload.emit()"><span appPhrases="再読み込み"></span></ion-button>
         </div>
       </ion-content>
     </div>

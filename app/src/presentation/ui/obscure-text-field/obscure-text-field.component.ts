@@ -14,6 +14,7 @@ import { type FormControl, ReactiveFormsModule } from '@angular/forms';
 import { bindEnabledState } from '../shared/enabled-state';
 import { nextFieldId } from '../shared/field-id';
 import { type EnterKeyAction, runEnterKeyAction } from '../shared/keyboard';
+import { PhraseText } from '../phrase-text/phrase-text.directive';
 
 /**
  * A password field. The text starts hidden; the eye button at its end shows and hides it, with a
@@ -21,7 +22,7 @@ import { type EnterKeyAction, runEnterKeyAction } from '../shared/keyboard';
  */
 @Component({
   selector: 'app-obscure-text-field',
-  imports: [ReactiveFormsModule],
+  imports: [PhraseText, ReactiveFormsModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './obscure-text-field.component.html',
   styleUrl: './obscure-text-field.component.scss',

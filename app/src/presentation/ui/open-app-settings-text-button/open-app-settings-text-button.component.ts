@@ -1,13 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ApplicationLaunchHelper } from '../../../common/helper/application-launch.helper';
+import { PhraseText } from '../phrase-text/phrase-text.directive';
 
 /** The text button "アプリの設定を開く": opens the operating system's settings page of this app. */
 @Component({
   selector: 'app-open-app-settings-text-button',
-  imports: [IonButton],
+  imports: [PhraseText, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-button fill="clear" (click)="openAppSettings()">アプリの設定を開く</ion-button>`,
+  template: `<ion-button fill="clear" (click)="openAppSettings()"
+    ><span appPhrases="アプリの設定を開く"></span
+  ></ion-button>`,
   styles: `
     :host {
       display: inline-block;

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { PhraseText } from '../phrase-text/phrase-text.directive';
 
 export interface SentenceParts {
   readonly before: string;
@@ -20,17 +21,18 @@ export function splitSentence(text: string, keyText: string): SentenceParts {
 /** A sentence with one phrase in the accent colour that runs an action when tapped. */
 @Component({
   selector: 'app-partial-text-changeable-rich-text',
+  imports: [PhraseText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <p class="sentence">
       @if (parts().before) {
-        <span>{{ parts().before }}</span>
+        <span [appPhrases]="parts().before"></span>
       }
       @if (parts().keyText) {
-        <button type="button" class="phrase" (click)="keyTextTapped.emit()">{{ parts().keyText }}</button>
+        <button type="button" class="phrase" (click)="keyTextTapped.emit()" [appPhrases]="parts().keyText"></button>
       }
       @if (parts().after) {
-        <span>{{ parts().after }}</span>
+        <span [appPhrases]="parts().after"></span>
       }
     </p>
   `,

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, InjectionToken, inject } from '@ang
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { OpenAppSettingsTextButton } from '../open-app-settings-text-button/open-app-settings-text-button.component';
+import { PhraseText } from '../phrase-text/phrase-text.directive';
 
 export interface PermissionExceptionDialogContent {
   readonly title: string;
@@ -19,16 +20,16 @@ export const PERMISSION_EXCEPTION_DIALOG_CONTENT = new InjectionToken<Permission
  */
 @Component({
   selector: 'app-permission-exception-dialog',
-  imports: [IonButton, OpenAppSettingsTextButton],
+  imports: [PhraseText, IonButton, OpenAppSettingsTextButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="body">
-      <h2 class="title">{{ content.title }}</h2>
-      <p class="message">{{ content.message }}</p>
+      <h2 class="title" [appPhrases]="content.title"></h2>
+      <p class="message" [appPhrases]="content.message"></p>
       <app-open-app-settings-text-button />
     </div>
     <div class="actions">
-      <ion-button fill="clear" expand="full" (click)="close()">閉じる</ion-button>
+      <ion-button fill="clear" expand="full" (click)="close()"><span appPhrases="閉じる"></span></ion-button>
     </div>
   `,
   styles: `

@@ -1,12 +1,14 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { nextFieldId } from '../shared/field-id';
+import { PhraseText } from '../phrase-text/phrase-text.directive';
 
 /** A small dark-grey title above a control; the control can name itself after it through `titleId`. */
 @Component({
   selector: 'app-small-title-label',
+  imports: [PhraseText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <span class="title" [id]="titleId">{{ titleText() }}</span>
+    <span class="title" [id]="titleId" [appPhrases]="titleText()"></span>
     <ng-content />
   `,
   styles: `

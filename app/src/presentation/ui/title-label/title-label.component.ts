@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@angular/core';
 import { nextFieldId } from '../shared/field-id';
+import { PhraseText } from '../phrase-text/phrase-text.directive';
 
 /**
  * A title above a control, with the grey "必須" badge in front of it for mandatory fields. Given the
@@ -8,16 +9,17 @@ import { nextFieldId } from '../shared/field-id';
  */
 @Component({
   selector: 'app-title-label',
+  imports: [PhraseText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="title-row">
       @if (showMandatory()) {
-        <span class="mandatory">必須</span>
+        <span class="mandatory" appPhrases="必須"></span>
       }
       @if (labelFor(); as target) {
-        <label class="title" [id]="titleId" [for]="target">{{ titleText() }}</label>
+        <label class="title" [id]="titleId" [for]="target" [appPhrases]="titleText()"></label>
       } @else {
-        <span class="title" [id]="titleId">{{ titleText() }}</span>
+        <span class="title" [id]="titleId" [appPhrases]="titleText()"></span>
       }
     </div>
     <ng-content />

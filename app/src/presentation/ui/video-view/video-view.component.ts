@@ -9,6 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { PhraseText } from '../phrase-text/phrase-text.directive';
 
 /** Part of the progress bar, as percentages of its width. */
 interface BarSpan {
@@ -30,6 +31,7 @@ const keyStepSeconds = 5;
  */
 @Component({
   selector: 'app-video-view',
+  imports: [PhraseText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="frame" [style.aspect-ratio]="aspectRatio()" [style.width]="frameWidth()">
@@ -88,7 +90,7 @@ const keyStepSeconds = 5;
           </div>
         </div>
       } @else if (failed()) {
-        <p class="failure" role="status">動画を再生できませんでした</p>
+        <p class="failure" role="status" appPhrases="動画を再生できませんでした"></p>
       }
     </div>
   `,

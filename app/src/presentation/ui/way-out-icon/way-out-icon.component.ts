@@ -24,8 +24,8 @@ export type WayOut = 'back' | 'close';
   styles: `
     :host {
       display: inline-block;
-      width: 1.75rem;
-      height: 1.75rem;
+      width: var(--app-bar-icon);
+      height: var(--app-bar-icon);
     }
     svg {
       display: block;

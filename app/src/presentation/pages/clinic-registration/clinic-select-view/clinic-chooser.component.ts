@@ -15,6 +15,7 @@ import { chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
 import { nextFieldId } from '../../../ui/shared/field-id';
 import type { RegisterableClinic } from '../clinics.model';
 import { filterClinics } from './clinic-filter';
+import { PhraseText } from '../../../ui/phrase-text/phrase-text.directive';
 
 /** Texts of the chooser that the catalogue does not hold. */
 export const clinicChooserTexts = {
@@ -33,7 +34,7 @@ export const clinicChooserTexts = {
  */
 @Component({
   selector: 'app-clinic-chooser',
-  imports: [IonIcon],
+  imports: [PhraseText, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(document:click)': 'closeOnOutsideClick($event)' },
   template: `
@@ -53,7 +54,7 @@ export const clinicChooserTexts = {
       (click)="toggle()"
       (keydown)="fieldKeydown($event)"
     >
-      <span class="text">{{ selected()?.name ?? texts.placeholder }}</span>
+      <span class="text" [appPhrases]="selected()?.name ?? texts.placeholder"></span>
       <ion-icon aria-hidden="true" [icon]="isOpen() ? upIcon : downIcon" />
     </button>
     @if (isOpen()) {
@@ -77,7 +78,7 @@ export const clinicChooserTexts = {
           (keydown)="searchKeydown($event)"
         />
         @if (matches().length === 0) {
-          <p class="none" role="status">{{ texts.noResults }}</p>
+          <p class="none" role="status" [appPhrases]="texts.noResults"></p>
         } @else {
           <ul class="options" role="listbox" [id]="listId" [attr.aria-label]="texts.list">
             @for (clinic of matches(); track clinic.id; let index = $index) {
@@ -92,9 +93,9 @@ export const clinicChooserTexts = {
                 (click)="choose(clinic)"
                 (keydown.enter)="choose(clinic)"
               >
-                <span class="title">{{ clinic.name }}</span>
+                <span class="title" [appPhrases]="clinic.name"></span>
                 @if (clinic.prefecture !== '') {
-                  <span class="subtitle">{{ clinic.prefecture }}</span>
+                  <span class="subtitle" [appPhrases]="clinic.prefecture"></span>
                 }
               </li>
             }
@@ -102,7 +103,7 @@ export const clinicChooserTexts = {
         }
       </div>
     }
-    <p class="error" [id]="errorId" aria-live="polite">{{ error() ?? '' }}</p>
+    <p class="error" [id]="errorId" aria-live="polite" [appPhrases]="error() ?? ''"></p>
   `,
   styles: `
     :host {

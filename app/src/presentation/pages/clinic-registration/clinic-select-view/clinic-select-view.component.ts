@@ -8,6 +8,7 @@ import { clinicsProvider } from '../clinics.model';
 import { SelectedClinicController } from '../selected-clinic.controller';
 import { ClinicChooser } from './clinic-chooser.component';
 import { ClinicSelectViewModel } from './clinic-select.view-model';
+import { PhraseText } from '../../../ui/phrase-text/phrase-text.directive';
 
 /** Texts of the view that the catalogue does not hold. */
 export const clinicSelectViewTexts = {
@@ -23,7 +24,7 @@ export const clinicSelectViewTexts = {
  */
 @Component({
   selector: 'app-clinic-select-view',
-  imports: [IonSpinner, ClinicChooser, LoadableButton],
+  imports: [PhraseText, IonSpinner, ClinicChooser, LoadableButton],
   providers: [ClinicSelectViewModel, SelectedClinicController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -36,7 +37,7 @@ export const clinicSelectViewTexts = {
         </div>
       }
       @case ('error') {
-        <p class="center failed" data-testid="clinicSelectViewFailed">{{ texts.loadFailed }}</p>
+        <p class="center failed" data-testid="clinicSelectViewFailed" [appPhrases]="texts.loadFailed"></p>
       }
       @case ('data') {
         <app-clinic-chooser
@@ -48,7 +49,7 @@ export const clinicSelectViewTexts = {
       }
     }
     <button type="button" class="text-button" data-testid="toCodeModeButton" (click)="switchMode.emit()">
-      {{ texts.toCodeMode }}
+      <span [appPhrases]="texts.toCodeMode"></span>
     </button>
     <app-loadable-button
       data-testid="registerByNameButton"

@@ -4,6 +4,7 @@ import { AppTextFormField } from '../../../ui/app-text-form-field/app-text-form-
 import { LoadableButton } from '../../../ui/loadable-button/loadable-button.component';
 import { TitleLabel } from '../../../ui/title-label/title-label.component';
 import { CodeInputViewModel } from './code-input.view-model';
+import { PhraseText } from '../../../ui/phrase-text/phrase-text.directive';
 
 /** Texts of the view that the catalogue does not hold. */
 export const codeInputViewTexts = {
@@ -20,13 +21,13 @@ export const codeInputViewTexts = {
  */
 @Component({
   selector: 'app-code-input-view',
-  imports: [TitleLabel, AppTextFormField, LoadableButton],
+  imports: [PhraseText, TitleLabel, AppTextFormField, LoadableButton],
   providers: [CodeInputViewModel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-title-label [titleText]="texts.title">
       <div class="row">
-        <span class="prefix">{{ texts.prefix }}</span>
+        <span class="prefix" [appPhrases]="texts.prefix"></span>
         <app-text-form-field
           class="field"
           data-testid="clinicCodeField"
@@ -41,7 +42,7 @@ export const codeInputViewTexts = {
       </div>
     </app-title-label>
     <button type="button" class="text-button" data-testid="toNameModeButton" (click)="switchMode.emit()">
-      {{ texts.toNameMode }}
+      <span [appPhrases]="texts.toNameMode"></span>
     </button>
     <app-loadable-button
       data-testid="registerByCodeButton"

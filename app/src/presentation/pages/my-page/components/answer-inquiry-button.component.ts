@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import type { InquiryPageArgument } from '../../../../common/navigation/route-arguments';
 import { FamilyViewModel } from '../family-view/family.view-model';
 import { RouteOpener } from '../route-opener';
+import { PhraseText } from '../../../ui/phrase-text/phrase-text.directive';
 
 /**
  * Opens a registered clinic's or pharmacy's web questionnaire. Answering one can add a family
@@ -9,9 +10,10 @@ import { RouteOpener } from '../route-opener';
  */
 @Component({
   selector: 'app-answer-inquiry-button',
+  imports: [PhraseText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<button type="button" class="raised" data-testid="answerInquiryButton" (click)="openInquiry()">
-    {{ label() }}
+    <span [appPhrases]="label()"></span>
   </button>`,
   styles: `
     @use './registered-card';

@@ -2,17 +2,19 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { AppWebViewArguments } from '../../../../common/navigation/route-arguments';
 import type { Link } from '../../../../data/entities/link';
 import { RouteOpener } from '../route-opener';
+import { PhraseText } from '../../../ui/phrase-text/phrase-text.directive';
 
 /** A card's extra pages: one full-width button per link, in order, each opening it in the app. */
 @Component({
   selector: 'app-registered-link-buttons',
+  imports: [PhraseText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (links().length > 0) {
       <div class="links">
         @for (link of links(); track $index) {
           <button type="button" class="raised link" data-testid="registeredLinkButton" (click)="openLink(link)">
-            {{ link.name }}
+            <span [appPhrases]="link.name"></span>
           </button>
         }
       </div>

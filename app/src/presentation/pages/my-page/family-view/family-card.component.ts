@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import type { User } from '../../../../data/entities/user';
 import { L10n } from '../../../../l10n/l10n';
 import { familyViewTexts } from './family-view-texts';
+import { PhraseText } from '../../../ui/phrase-text/phrase-text.directive';
 
 /** The title of a member's card: the backend's display name, or "氏名未登録" for a blank one. */
 export function familyCardTitle(user: User): string {
@@ -11,12 +12,13 @@ export function familyCardTitle(user: User): string {
 /** One family member: the name and a button that opens the member's profile for editing. */
 @Component({
   selector: 'app-family-card',
+  imports: [PhraseText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <article class="card" [attr.aria-label]="title()">
-      <h2 class="name" data-testid="familyCardName">{{ title() }}</h2>
+      <h2 class="name" data-testid="familyCardName" [appPhrases]="title()"></h2>
       <button type="button" class="edit" data-testid="familyCardEditButton" (click)="edit.emit()">
-        {{ texts.edit }}
+        <span [appPhrases]="texts.edit"></span>
       </button>
     </article>
   `,

@@ -12,6 +12,7 @@ import { RouteOpener } from '../route-opener';
 import { FamilyCard } from './family-card.component';
 import { familyViewTexts } from './family-view-texts';
 import { FamilyViewModel } from './family.view-model';
+import { PhraseText } from '../../../ui/phrase-text/phrase-text.directive';
 
 /**
  * My page's family tab: the account's family members, each with an edit button, and a button that
@@ -23,7 +24,7 @@ import { FamilyViewModel } from './family.view-model';
  */
 @Component({
   selector: 'app-family-view',
-  imports: [IonContent, IonRefresher, IonRefresherContent, IonSpinner, RouteAwareWidget, FamilyCard],
+  imports: [PhraseText, IonContent, IonRefresher, IonRefresherContent, IonSpinner, RouteAwareWidget, FamilyCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-route-aware-widget (returned)="showAgain()">
@@ -41,7 +42,7 @@ import { FamilyViewModel } from './family.view-model';
           </ul>
           <div class="add">
             <button type="button" class="add-button" data-testid="addFamilyButton" (click)="addMember()">
-              {{ texts.addFamily }}
+              <span [appPhrases]="texts.addFamily"></span>
             </button>
           </div>
         </div>

@@ -12,6 +12,7 @@ import { ClinicNotificationButton } from '../components/clinic-notification-butt
 import { RegisteredLinkButtons } from '../components/registered-link-buttons.component';
 import { RouteOpener } from '../route-opener';
 import { RegisteredClinicViewModel } from './registered-clinic.view-model';
+import { PhraseText } from '../../../ui/phrase-text/phrase-text.directive';
 
 /** Texts of the card that the catalogue does not hold. */
 export const registeredClinicCardTexts = {
@@ -30,11 +31,11 @@ export const registeredClinicCardTexts = {
  */
 @Component({
   selector: 'app-registered-clinic-card',
-  imports: [AnswerInquiryButton, RegisteredLinkButtons, ClinicNotificationButton, CardFooterButton],
+  imports: [PhraseText, AnswerInquiryButton, RegisteredLinkButtons, ClinicNotificationButton, CardFooterButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'article', '[attr.aria-labelledby]': 'nameId', 'data-testid': 'registeredClinicCard' },
   template: `
-    <h2 class="name" [id]="nameId">{{ clinic().name }}</h2>
+    <h2 class="name" [id]="nameId" [appPhrases]="clinic().name"></h2>
     @if (clinic().inquiryPath !== '') {
       <app-answer-inquiry-button class="inquiry" [label]="texts.answerInquiry" [inquiryPath]="clinic().inquiryPath" />
     }

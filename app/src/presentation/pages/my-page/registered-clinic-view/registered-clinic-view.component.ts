@@ -9,6 +9,7 @@ import { RegisteredListLoading } from '../components/registered-list-loading.com
 import { RouteOpener } from '../route-opener';
 import { RegisteredClinicCard } from './registered-clinic-card.component';
 import { RegisteredClinicViewModel } from './registered-clinic.view-model';
+import { PhraseText } from '../../../ui/phrase-text/phrase-text.directive';
 
 /** Texts of the tab that the catalogue does not hold. */
 export const registeredClinicViewTexts = {
@@ -24,6 +25,7 @@ export const registeredClinicViewTexts = {
 @Component({
   selector: 'app-registered-clinic-view',
   imports: [
+    PhraseText,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -46,7 +48,7 @@ export const registeredClinicViewTexts = {
         </div>
         <div class="after-list">
           <button type="button" class="text-button" data-testid="addRegisteredClinicButton" (click)="addClinic()">
-            {{ texts.addClinic }}
+            <span [appPhrases]="texts.addClinic"></span>
           </button>
           <button
             type="button"
@@ -54,7 +56,7 @@ export const registeredClinicViewTexts = {
             data-testid="clinicInquiryListButton"
             (click)="openAnswers()"
           >
-            {{ answerListLabel }}
+            <span [appPhrases]="answerListLabel"></span>
           </button>
         </div>
         @if (state().isLoading) {

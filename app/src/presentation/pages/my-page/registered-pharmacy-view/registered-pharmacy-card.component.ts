@@ -6,15 +6,16 @@ import { AnswerInquiryButton } from '../components/answer-inquiry-button.compone
 import { ClinicNotificationButton } from '../components/clinic-notification-button.component';
 import { RegisteredLinkButtons } from '../components/registered-link-buttons.component';
 import { RegisteredPharmacyViewModel } from './registered-pharmacy.view-model';
+import { PhraseText } from '../../../ui/phrase-text/phrase-text.directive';
 
 /** One pharmacy of the user: its name, its questionnaire and extra pages, and its notices. */
 @Component({
   selector: 'app-registered-pharmacy-card',
-  imports: [AnswerInquiryButton, RegisteredLinkButtons, ClinicNotificationButton],
+  imports: [PhraseText, AnswerInquiryButton, RegisteredLinkButtons, ClinicNotificationButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'article', '[attr.aria-labelledby]': 'nameId', 'data-testid': 'registeredPharmacyCard' },
   template: `
-    <h2 class="name" [id]="nameId">{{ pharmacy().name }}</h2>
+    <h2 class="name" [id]="nameId" [appPhrases]="pharmacy().name"></h2>
     @if (pharmacy().inquiryPath !== '') {
       <app-answer-inquiry-button class="inquiry" label="薬局問診に回答" [inquiryPath]="pharmacy().inquiryPath" />
     }

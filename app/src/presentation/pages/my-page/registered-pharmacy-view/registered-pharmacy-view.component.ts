@@ -9,6 +9,7 @@ import { RegisteredListLoading } from '../components/registered-list-loading.com
 import { RouteOpener } from '../route-opener';
 import { RegisteredPharmacyCard } from './registered-pharmacy-card.component';
 import { RegisteredPharmacyViewModel } from './registered-pharmacy.view-model';
+import { PhraseText } from '../../../ui/phrase-text/phrase-text.directive';
 
 /**
  * My page's pharmacy tab: one card per pharmacy, or the text that says how a pharmacy gets here,
@@ -19,6 +20,7 @@ import { RegisteredPharmacyViewModel } from './registered-pharmacy.view-model';
 @Component({
   selector: 'app-registered-pharmacy-view',
   imports: [
+    PhraseText,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -38,12 +40,17 @@ import { RegisteredPharmacyViewModel } from './registered-pharmacy.view-model';
           @for (pharmacy of state().registeredPharmacies; track pharmacy.id) {
             <app-registered-pharmacy-card [pharmacy]="pharmacy" />
           } @empty {
-            <p class="empty" role="status" data-testid="noRegisteredPharmacy">{{ texts.noRegisteredPharmacy }}</p>
+            <p
+              class="empty"
+              role="status"
+              data-testid="noRegisteredPharmacy"
+              [appPhrases]="texts.noRegisteredPharmacy"
+            ></p>
           }
         </div>
         <div class="after-list">
           <button type="button" class="raised answer-list" data-testid="inquiryListButton" (click)="openAnswers()">
-            {{ texts.inquiryAnswerList }}
+            <span [appPhrases]="texts.inquiryAnswerList"></span>
           </button>
         </div>
         @if (state().isLoading) {

@@ -9,6 +9,7 @@ import { OpenText } from './open-text.component';
 import { SearchResultCardFooterButtons } from './search-result-card-footer-buttons.component';
 import { RegisterClinicButton } from '../registration/register-clinic-button.component';
 import { ResultClinicRegistration } from '../registration/result-clinic-registration';
+import { PhraseText } from '../../../ui/phrase-text/phrase-text.directive';
 
 /**
  * One clinic of the result list. The display day comes in as its own input: a new response's day
@@ -17,6 +18,7 @@ import { ResultClinicRegistration } from '../registration/result-clinic-registra
 @Component({
   selector: 'app-clinic-card',
   imports: [
+    PhraseText,
     OpenText,
     BusinessDayRow,
     AddressTextButton,
@@ -27,13 +29,13 @@ import { ResultClinicRegistration } from '../registration/result-clinic-registra
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'article', '[attr.aria-label]': 'clinic().name', 'data-testid': 'clinicCard' },
   template: `
-    <h2 class="name">{{ clinic().name }}</h2>
+    <h2 class="name" [appPhrases]="clinic().name"></h2>
     <div class="details">
       @if (clinic().isOpen) {
         <app-open-text />
       }
       @if (departments(); as text) {
-        <p class="departments">{{ text }}</p>
+        <p class="departments" [appPhrases]="text"></p>
       }
       <app-business-day [weekTexts]="week()" [todayText]="today()" />
       @if (clinic().address !== '') {

@@ -3,6 +3,7 @@ import { AppRouter } from '../../../../common/navigation/app-router';
 import type { InquiryPageArgument } from '../../../../common/navigation/route-arguments';
 import { ExceptionHelper, runShowingFailure } from '../../../../common/helper/exception.helper';
 import { RegisteredPharmaciesRefetch } from './registered-pharmacies-refetch';
+import { PhraseText } from '../../../ui/phrase-text/phrase-text.directive';
 
 export const InquiryButtonType = { clinic: 'clinic', pharmacy: 'pharmacy' } as const;
 export type InquiryButtonType = (typeof InquiryButtonType)[keyof typeof InquiryButtonType];
@@ -15,8 +16,14 @@ const labels: Readonly<Record<InquiryButtonType, string>> = {
 /** Opens the place's web questionnaire in the questionnaire page. */
 @Component({
   selector: 'app-inquiry-button',
+  imports: [PhraseText],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<button type="button" data-testid="inquiryButton" (click)="openInquiry()">{{ label() }}</button>`,
+  template: `<button
+    type="button"
+    data-testid="inquiryButton"
+    (click)="openInquiry()"
+    [appPhrases]="label()"
+  ></button>`,
   styles: `
     @use './card-button';
     @include card-button.raised-button;

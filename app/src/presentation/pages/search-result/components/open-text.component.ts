@@ -1,10 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { PhraseText } from '../../../ui/phrase-text/phrase-text.directive';
 
 /** "営業中": the backend says the place is open at the moment of the search. */
 @Component({
   selector: 'app-open-text',
+  imports: [PhraseText],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<span data-testid="openText">営業中</span>`,
+  template: `<span data-testid="openText" appPhrases="営業中"></span>`,
   styles: `
     :host {
       display: block;

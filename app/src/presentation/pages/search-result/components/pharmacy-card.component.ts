@@ -7,6 +7,7 @@ import { AddressTextButton } from './address-text-button.component';
 import { HomepageTextButton } from './homepage-text-button.component';
 import { OpenText } from './open-text.component';
 import { SearchResultCardFooterButtons } from './search-result-card-footer-buttons.component';
+import { PhraseText } from '../../../ui/phrase-text/phrase-text.directive';
 
 /**
  * One pharmacy of the result list. A pharmacy without this service's id does not use the service
@@ -14,11 +15,11 @@ import { SearchResultCardFooterButtons } from './search-result-card-footer-butto
  */
 @Component({
   selector: 'app-pharmacy-card',
-  imports: [OpenText, BusinessDayRow, AddressTextButton, HomepageTextButton, SearchResultCardFooterButtons],
+  imports: [PhraseText, OpenText, BusinessDayRow, AddressTextButton, HomepageTextButton, SearchResultCardFooterButtons],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'article', '[attr.aria-label]': 'pharmacy().name', 'data-testid': 'pharmacyCard' },
   template: `
-    <h2 class="name">{{ pharmacy().name }}</h2>
+    <h2 class="name" [appPhrases]="pharmacy().name"></h2>
     <div class="details">
       @if (pharmacy().isOpen) {
         <app-open-text />

@@ -1,14 +1,22 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { AnalyticsHelper } from '../../../../common/helper/analytics.helper';
 import { ApplicationLaunchHelper } from '../../../../common/helper/application-launch.helper';
+import { PhraseText } from '../../../ui/phrase-text/phrase-text.directive';
 
 /** "電話": calls the place. Nothing is shown for an empty number, so no empty call can start. */
 @Component({
   selector: 'app-phone-button',
+  imports: [PhraseText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (tel() !== '') {
-      <button type="button" data-testid="phoneButton" [attr.aria-label]="'電話 ' + tel()" (click)="call()">電話</button>
+      <button
+        type="button"
+        data-testid="phoneButton"
+        [attr.aria-label]="'電話 ' + tel()"
+        (click)="call()"
+        appPhrases="電話"
+      ></button>
     }
   `,
   styles: `

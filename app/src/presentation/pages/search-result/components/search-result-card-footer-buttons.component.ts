@@ -18,6 +18,7 @@ import { PhoneButton } from './phone-button.component';
   styles: `
     :host {
       display: flex;
+      flex-wrap: wrap;
       gap: 1rem;
     }
   `,

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { ScaffoldMessengerHelper } from '../../../../common/helper/scaffold-messenger.helper';
+import { PhraseText } from '../../../ui/phrase-text/phrase-text.directive';
 import { weekDialogLines } from './display-business-day';
 
 /**
@@ -8,10 +9,11 @@ import { weekDialogLines } from './display-business-day';
  */
 @Component({
   selector: 'app-business-day',
+  imports: [PhraseText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button type="button" class="row" aria-haspopup="dialog" data-testid="businessDayRow" (click)="showWeek()">
-      <span class="text">診療時間(本日): {{ todayText() }}</span>
+      <span class="text" [appPhrases]="'診療時間(本日): ' + todayText()"></span>
       <span class="arrow" aria-hidden="true">▾</span>
     </button>
   `,

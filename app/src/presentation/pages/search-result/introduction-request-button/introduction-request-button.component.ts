@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { ExceptionHelper, runShowingFailure } from '../../../../common/helper/exception.helper';
 import { IntroductionRequestsModel } from '../../../../data/models/introduction-requests.model';
 import { L10n } from '../../../../l10n/l10n';
+import { PhraseText } from '../../../ui/phrase-text/phrase-text.directive';
 
 /**
  * Asks for a pharmacy that does not use the service yet to adopt it. Whether it has been asked for
@@ -9,19 +10,20 @@ import { L10n } from '../../../../l10n/l10n';
  */
 @Component({
   selector: 'app-introduction-request-button',
+  imports: [PhraseText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (dantraPharmacyId() !== '') {
       @if (requested()) {
         <button type="button" class="text-button done" data-testid="introductionRequestButton" disabled>
-          {{ texts.doneNomiraIntroductionRequest }}
+          <span [appPhrases]="texts.doneNomiraIntroductionRequest"></span>
         </button>
       } @else {
         <div class="row">
           <img class="icon" src="assets/images/default-card-icon.png" alt="" width="32" height="32" />
           <!-- No progress and no disabling while the request runs: a second press sends it again. -->
           <button type="button" class="text-button" data-testid="introductionRequestButton" (click)="request()">
-            {{ texts.nomiraIntroductionRequest }}
+            <span [appPhrases]="texts.nomiraIntroductionRequest"></span>
           </button>
         </div>
       }
