@@ -134,3 +134,143 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     return [...new Set(faults)];
   });
 }
+
+/**
+ * Resolves once nothing on the screen moves: no animation running and the dialogs' and pages' boxes
+ * where they were three frames before, so that what is measured is what the patient sees.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const boxes = (): string => {
+          const moving: Element[] = [];
+          for (const overlay of Array.from(document.querySelectorAll('ion-modal, ion-alert'))) {
+            moving.push(overlay.shadowRoot?.querySelector('.modal-wrapper, .alert-wrapper') ?? overlay);
+          }
+          moving.push(...Array.from(document.querySelectorAll('.ion-page')));
+          return moving.map((element) => JSON.stringify(element.getBoundingClientRect())).join();
+        };
+        let last = '';
+        let still = 0;
+        const frame = (): void => {
+          const now = boxes();
+          const running = document.getAnimations().some((animation) => animation.playState === 'running');
+          still = now === last && !running ? still + 1 : 0;
+          last = now;
+          if (still >= 3) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+/** A text as drawn: "|" where a line may break (a <wbr>), as `PhraseText` draws it. */
+export async function drawnPhrases(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('.app-phrases-segmented'))
+      .filter((element) => element.checkVisibility())
+      .map((element) =>
+        Array.from(element.childNodes)
+          .map((node) => (node instanceof HTMLElement && node.tagName === 'WBR' ? '|' : (node.textContent ?? '')))
+          .join(''),
+      ),
+  );
+}
+
+/**
+ * What the patient would trip over in the texts and bars of the shown screen: a word broken inside
+ * (a line of a segmented text that starts neither after a phrase break, nor after a space, nor at a
+ * line end), a title off the screen's centre by more than a point, a header taller than
+ * `headerLimit` of the screen, and tab-bar labels closer than 4 points.
+ */
+export async function readingFaults(page: Page, headerLimit: number): Promise<string[]> {
+  return page.evaluate((limit) => {
+    const faults: string[] = [];
+    const parentOf = (node: Element): Element | null => {
+      if (node.parentElement !== null) return node.parentElement;
+      const root = node.getRootNode();
+      return root instanceof ShadowRoot ? root.host : null;
+    };
+    const hiddenFromPatient = (element: Element): boolean => {
+      if (!element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return true;
+      for (let node: Element | null = element; node !== null; node = parentOf(node)) {
+        if (node.getAttribute('aria-hidden') === 'true' || node.hasAttribute('inert')) return true;
+        if (node.classList.contains('ion-page-hidden') || node.classList.contains('overlay-hidden')) return true;
+      }
+      const box = element.getBoundingClientRect();
+      return box.width === 0 || box.height === 0;
+    };
+
+    for (const element of Array.from(document.querySelectorAll('.app-phrases-segmented'))) {
+      if (hiddenFromPatient(element)) continue;
+      // Every character in order, with whether a line may start at it.
+      let previousTop: number | undefined;
+      let previousBottom = 0;
+      let mayBreak = false;
+      let drawn = '';
+      const visit = (node: Node): void => {
+        if (node instanceof HTMLElement && node.tagName === 'WBR') {
+          mayBreak = true;
+          drawn += '|';
+          return;
+        }
+        if (node.nodeType !== Node.TEXT_NODE) {
+          node.childNodes.forEach(visit);
+          return;
+        }
+        const text = node.textContent ?? '';
+        for (let index = 0; index < text.length; index += 1) {
+          const character = text.charAt(index);
+          if (/\s/u.test(character)) {
+            mayBreak = true;
+            drawn += character;
+            continue;
+          }
+          const range = document.createRange();
+          range.setStart(node, index);
+          range.setEnd(node, index + 1);
+          const box = range.getClientRects()[0];
+          if (box !== undefined && box.width > 0) {
+            if (previousTop !== undefined && box.top >= previousBottom - 1 && !mayBreak) {
+              faults.push(`word broken inside: "${drawn}" before "${text.slice(index, index + 4)}"`);
+            }
+            previousTop = box.top;
+            previousBottom = box.bottom;
+          }
+          mayBreak = false;
+          drawn += character;
+        }
+      };
+      element.childNodes.forEach(visit);
+    }
+
+    for (const title of Array.from(document.querySelectorAll('ion-title h1'))) {
+      if (hiddenFromPatient(title)) continue;
+      const box = title.getBoundingClientRect();
+      const offset = (box.left + box.right) / 2 - window.innerWidth / 2;
+      if (Math.abs(offset) > 1) faults.push(`title off centre by ${offset.toFixed(1)}: "${title.textContent}"`);
+    }
+
+    for (const header of Array.from(document.querySelectorAll('ion-header'))) {
+      if (hiddenFromPatient(header)) continue;
+      const height = header.getBoundingClientRect().height;
+      if (height > window.innerHeight * limit) {
+        faults.push(`header ${height.toFixed(0)} high: "${header.textContent.trim().slice(0, 20)}"`);
+      }
+    }
+
+    const labels = Array.from(document.querySelectorAll('.tab-bar .label')).filter(
+      (label) => !hiddenFromPatient(label),
+    );
+    for (let index = 1; index < labels.length; index += 1) {
+      const left = labels[index - 1]?.getBoundingClientRect();
+      const right = labels[index]?.getBoundingClientRect();
+      if (left !== undefined && right !== undefined && right.left - left.right < 4) {
+        faults.push(`tab labels ${(right.left - left.right).toFixed(1)} apart: "${labels[index]?.textContent ?? ''}"`);
+      }
+    }
+    return [...new Set(faults)];
+  }, headerLimit);
+}

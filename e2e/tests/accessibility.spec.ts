@@ -1,7 +1,15 @@
 import { test, expect, type Page } from '../support/fixtures.js';
 import type { LocalStack } from '../support/fixtures.js';
 import { logIn, openLogin } from '../support/app.js';
-import { TEXT_SIZE_ENTRY, layoutFaults, seriousViolations, storeTextSize } from '../support/accessibility.js';
+import {
+  TEXT_SIZE_ENTRY,
+  drawnPhrases,
+  layoutFaults,
+  readingFaults,
+  seriousViolations,
+  settled,
+  storeTextSize,
+} from '../support/accessibility.js';
 import { heading, openSettings } from '../support/settings.js';
 import { openSearchTab } from '../support/search.js';
 import { registeredClinics, webView } from '../support/web-view.js';
@@ -232,6 +240,33 @@ function faultsOnly(report: Record<string, string[]>): Record<string, string[]> 
   return Object.fromEntries(Object.entries(report).filter(([, faults]) => faults.length > 0));
 }
 
+/**
+ * Texts of the app as the segmenter draws them, "|" where a line may break. A text on a screen
+ * the walks reach is checked wherever it is drawn; any other line of any segmented text may start
+ * only after such a break, a space or a line end (`readingFaults`).
+ */
+const PHRASES: Readonly<Record<string, string>> = {
+  マイページ: 'マイページ',
+  クリニック: 'クリニック',
+  AI受診相談: 'AI受診相談',
+  WEB問診に回答: 'WEB問診に|回答',
+  '医院のホームページ（外部サイト）': '医院の|ホームページ|（外部サイト）',
+  メールアドレス変更: 'メールアドレス|変更',
+  文字の大きさ: '文字の|大きさ',
+  お問い合わせ: 'お問い|合わせ',
+  検索結果は以上です: '検索結果は|以上です',
+};
+
+/** The drawn texts of the table that are drawn otherwise than the table says. */
+function phrasesOffTable(drawn: readonly string[]): string[] {
+  return drawn
+    .filter((text) => {
+      const expected = PHRASES[text.replaceAll('|', '')];
+      return expected !== undefined && expected !== text;
+    })
+    .map((text) => `drawn as ${text}, not ${PHRASES[text.replaceAll('|', '')] ?? ''}`);
+}
+
 test.describe('accessibility', () => {
   // Each walk starts from the login on a stack of its own, so the walks run side by side.
   test.describe.configure({ mode: 'parallel' });
@@ -242,23 +277,27 @@ test.describe('accessibility', () => {
 
   for (const [size, label, checksLayout] of [
     ['standard', '標準', false],
+    ['large', '大きめ', true],
     ['extraLarge', '特大', true],
   ] as const) {
     for (const [walkName, walk] of WALKS) {
-      test(`${walkName} at the text size ${label}: no serious violation, 44-point targets${checksLayout ? ', nothing clipped or scrolling sideways' : ''}`, async ({
+      test(`${walkName} at the text size ${label}: no serious violation, 44-point targets, words whole, titles centred, the header within a quarter${checksLayout ? ', nothing clipped or scrolling sideways' : ''}`, async ({
         page,
         stack,
       }) => {
-        test.setTimeout(120_000);
+        test.setTimeout(150_000);
         await storeTextSize(page, size);
         const report: Record<string, string[]> = {};
         await walk(page, stack, async (screen) => {
-          // Page and dialog transitions settle before anything is measured.
-          await page.waitForTimeout(450);
+          // Page and dialog transitions settle, and the phrase breaks are in, before anything is measured.
+          await settled(page);
+          await expect(page.locator('.app-phrases:not(.app-phrases-segmented)')).toHaveCount(0);
           const layout = await layoutFaults(page);
           report[screen] = [
             ...(await seriousViolations(page)),
             ...(checksLayout ? layout : layout.filter((fault) => fault.startsWith('small target'))),
+            ...(await readingFaults(page, 0.25)),
+            ...phrasesOffTable(await drawnPhrases(page)),
           ];
         });
         expect(faultsOnly(report)).toEqual({});
@@ -313,7 +352,7 @@ test.describe('the keyboard and the text size', () => {
     await expect.poll(() => focusedTestId(page)).toBe('settingsPageAboutItem');
   });
 
-  test('特大 doubles the text and the titles at once, and is in place before the first screen after a restart', async ({
+  test('特大 doubles the text and enlarges the titles at once, and is in place before the first screen after a restart', async ({
     page,
   }) => {
     // The root's text size when the first screen is put in the document, before it is drawn.
@@ -340,7 +379,9 @@ test.describe('the keyboard and the text size', () => {
     await dialog.getByRole('radio', { name: '特大' }).check();
     await expect(page.locator('html')).toHaveCSS('font-size', '32px');
     await dialog.getByRole('button', { name: '閉じる' }).click();
-    expect(await titleSize()).toBeCloseTo(standardTitle * 2, 0);
+    // The title grows with the text up to 7% of the screen's width (27 points on this phone), so that
+    // the bar stays within a quarter of the screen.
+    expect(await titleSize()).toBeCloseTo(Math.min(standardTitle * 2, (390 * 7) / 100), 0);
 
     await page.reload();
     await expect(heading(page, 'マイページ')).toBeVisible();
