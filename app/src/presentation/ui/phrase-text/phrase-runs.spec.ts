@@ -18,7 +18,8 @@ describe('phraseRuns with the Japanese model', () => {
     // A long phrase may break between its words, never before its particle; a short one stays whole.
     ['メールアドレス変更', 'メールアドレス|変更'],
     ['プライバシーポリシー', 'プライバシー|ポリシー'],
-    ['リハビリテーション科', 'リハビリテーション科'],
+    ['リハビリテーション科', 'リハビリテーション|科'],
+    ['すこやか泌尿器科クリニック', 'すこやか|泌尿器科|クリニック'],
     ['プッシュ通知', 'プッシュ通知'],
     // A short bracketed note stays whole, the break falls before it.
     ['医院のホームページ（外部サイト）', '医院の|ホームページ|（外部サイト）'],
@@ -27,12 +28,12 @@ describe('phraseRuns with the Japanese model', () => {
     ['15:00-18:30', '[15:00-18:30]'],
     ['本日 9:00〜12:00 15:00～18:30', '本日 [9:00〜12:00] [15:00～18:30]'],
     // Numbers keep their units; a dashed address number or phone number stays whole.
-    ['徒歩5分 320m', '徒歩[5分] [320m]'],
+    ['徒歩5分 320m', '徒歩|[5分] [320m]'],
     ['3件の検索結果', '[3件]の|検索結果'],
-    ['〒150-0002 東京都渋谷区渋谷1-2-3', '[〒150-0002] 東京都渋谷区渋谷[1-2-3]'],
+    ['〒150-0002 東京都渋谷区渋谷1-2-3', '[〒150-0002] 東京都渋谷区渋谷|[1-2-3]'],
     ['０９０－１２３４－５６７８', '[０９０－１２３４－５６７８]'],
     // Latin words are never cut, inside or at their edges with digits.
-    ['Wi-Fiに接続してください', '[Wi-Fi]に|接続してください'],
+    ['Wi-Fiに接続してください', '[Wi-Fi]に|接続|してください'],
     ['AI受診相談', 'AI受診相談'],
     ['', ''],
   ])('%s -> %s', (text, expected) => expect(drawn(text)).toBe(expected));

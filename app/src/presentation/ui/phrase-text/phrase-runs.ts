@@ -41,6 +41,13 @@ const words = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter('ja', { 
  * before is a kanji compound ("復旧|できなくなります"). The platform's own word dictionary (ICU) knows
  * the words; a phrase longer than a line at 特大 otherwise breaks anywhere.
  */
+function scriptOf(character: string): string {
+  if (/\p{Script=Han}/u.test(character)) return 'kanji';
+  if (/[\p{Script=Katakana}ー]/u.test(character)) return 'katakana';
+  if (/\p{Script=Hiragana}/u.test(character)) return 'hiragana';
+  return 'other';
+}
+
 function wordBreaksInside(phrase: string): number[] {
   if (words === undefined || phrase.length < LONG_PHRASE) return [];
   const segments = Array.from(words.segment(phrase));
@@ -49,9 +56,11 @@ function wordBreaksInside(phrase: string): number[] {
     const before = segments[index - 1];
     const after = segments[index];
     if (before === undefined || after === undefined) continue;
-    // One-character words (都, 区, 科) stay with their neighbours: "東京都|渋谷区" reads better whole.
     if (before.isWordLike !== true || after.isWordLike !== true) continue;
-    if (before.segment.length < 2 || after.segment.length < 2) continue;
+    // A one-character word (都, 区, 器) stays with its neighbour of the same script ("東京都渋谷区"
+    // reads better whole); at a change of script it may part ("泌尿器科|クリニック").
+    const scriptChange = scriptOf(before.segment.slice(-1)) !== scriptOf(after.segment.charAt(0));
+    if ((before.segment.length < 2 || after.segment.length < 2) && !scriptChange) continue;
     if (HIRAGANA_START.test(after.segment) && !KANJI_WORD.test(before.segment)) continue;
     breaks.push(after.index);
   }
