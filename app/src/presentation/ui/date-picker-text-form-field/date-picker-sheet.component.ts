@@ -134,11 +134,13 @@ function daysIn(year: number, month: number): number {
       gap: 0.75rem 1rem;
       padding: 1.25rem 1rem calc(1.5rem + var(--ion-safe-area-bottom, 0px));
     }
+    /* The year row with its era (「1917年（大正6年）」) still fits the sheet's width at 特大. */
     .wheel {
       display: flex;
       align-items: center;
       gap: 0.25rem;
-      font-size: 1.25rem;
+      max-width: 100%;
+      font-size: min(1.25rem, max(20px, 6.6vw));
     }
     select {
       max-width: 100%;
