@@ -69,6 +69,18 @@ module.exports = {
       to: { path: [layer('common/navigation'), layer('presentation')], reachable: true },
     },
     {
+      name: 'port-binds-nothing',
+      comment:
+        "A port (`*.port.ts`) names what a feature needs and never its implementation (`<concept>.<kind>.ts`): the root providers of each environment bind one, so no environment gets another's plugin by default.",
+      severity: 'error',
+      from: { path: `${src}platform/.+\\.port\\.ts$` },
+      to: {
+        ...runtime,
+        path: `${src}platform/.+/[^/.]+\\.[a-z-]+\\.ts$`,
+        pathNot: ['\\.port\\.ts$', '\\.exception\\.ts$'],
+      },
+    },
+    {
       name: 'only-app-wires',
       comment: 'Only `app/` and `main.ts` import `app/`: the route table and the root providers are wiring.',
       severity: 'error',

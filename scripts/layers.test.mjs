@@ -49,6 +49,9 @@ const cases = [
   ['data/reads-types-only.ts', ['data-never-navigates']],
   ['data/reads-platform.ts', []],
   ['platform/port.ts', []],
+  ['platform/badge/badge.port.ts', ['port-binds-nothing']],
+  ['platform/badge/badge.capacitor.ts', []],
+  ['platform/tray/tray.port.ts', []],
   ['app/wiring.ts', []],
 ];
 

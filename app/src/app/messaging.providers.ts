@@ -8,6 +8,7 @@ import { LocalNotificationPort } from '../platform/messaging/local-notification.
 import { CapacitorMessaging } from '../platform/messaging/messaging.capacitor';
 import { MessagingPort } from '../platform/messaging/messaging.port';
 import { StackMessaging } from '../platform/messaging/messaging.stack';
+import { CapacitorNotificationTray } from '../platform/messaging/notification-tray.capacitor';
 import { NotificationTrayPort } from '../platform/messaging/notification-tray.port';
 
 /**
@@ -30,6 +31,7 @@ function environmentMessaging(environment: Environment): (Provider | Environment
       return [
         { provide: MessagingPort, useClass: CapacitorMessaging },
         { provide: LocalNotificationPort, useClass: CapacitorLocalNotifications },
+        { provide: NotificationTrayPort, useFactory: () => new CapacitorNotificationTray() },
         // The launching tap is kept by the plugin until a listener is added; adding it at start-up
         // lets the adapter tell that tap from later ones.
         provideAppInitializer(() => {

@@ -18,6 +18,8 @@ import { AppResumeEvents } from '../presentation/ui/life-cycle-handler/app-resum
 import type { EnvConfig } from '../env/env-config';
 import { Environment } from '../env/environment';
 import { requestLogDetail, requestLogDetailOf } from '../data/clients/developer-log';
+import { CapacitorBadge } from '../platform/badge/badge.capacitor';
+import { BadgePort } from '../platform/badge/badge.port';
 import { CapacitorConnectivity } from '../platform/connectivity/connectivity.capacitor';
 import { ConnectivityPort } from '../platform/connectivity/connectivity.port';
 import { CapacitorDeviceInfo } from '../platform/device/device-info.capacitor';
@@ -62,6 +64,8 @@ function platformProviders(environment: Environment): Provider[] {
     { provide: SecureStore, useClass: CapacitorSecureStore },
     { provide: ConnectivityPort, useClass: CapacitorConnectivity },
     { provide: DeviceInfoPort, useClass: CapacitorDeviceInfo },
+    // The badge plugin has a web implementation too: one binding for every environment.
+    { provide: BadgePort, useFactory: () => new CapacitorBadge() },
   ];
   switch (environment) {
     case Environment.prod:

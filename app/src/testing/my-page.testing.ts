@@ -15,6 +15,8 @@ import { ClinicRegistrationRepository } from '../data/repositories/clinic-regist
 import { PharmacyRegistrationRepository } from '../data/repositories/pharmacy-registration.repository';
 import { FakeBadge } from '../platform/badge/badge.fake';
 import { BadgePort } from '../platform/badge/badge.port';
+import { FakeNotificationTray } from '../platform/messaging/notification-tray.fake';
+import { NotificationTrayPort } from '../platform/messaging/notification-tray.port';
 import { FamilyViewModel } from '../presentation/pages/my-page/family-view/family.view-model';
 import { MemoryIdCardCopyRepository, idCardCopyFake } from './kept-records.fakes';
 
@@ -121,6 +123,7 @@ export function myPageFakes() {
     { provide: ClinicRegistrationRepository, useValue: clinics },
     { provide: PharmacyRegistrationRepository, useValue: pharmacies },
     { provide: BadgePort, useValue: badge },
+    { provide: NotificationTrayPort, useValue: new FakeNotificationTray() },
     { provide: SentryHelper, useValue: sentry },
     { provide: AppRouter, useValue: router },
     { provide: ScaffoldMessengerHelper, useValue: messenger },

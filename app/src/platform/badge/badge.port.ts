@@ -1,6 +1,3 @@
-import { Injectable } from '@angular/core';
-import { CapacitorBadge } from './badge.capacitor';
-
 /**
  * The number on the application's icon.
  *
@@ -12,9 +9,8 @@ import { CapacitorBadge } from './badge.capacitor';
  * supports and shows for installed web applications only.
  * Unit tests: `FakeBadge`.
  *
- * The plugin works on every platform, so it is the binding unless the root providers name another.
+ * The plugin works on every platform, so the root providers bind it in every environment.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new CapacitorBadge() })
 export abstract class BadgePort {
   /** Whether the launcher can show a number on the icon at all. */
   abstract isSupported(): Promise<boolean>;

@@ -1,6 +1,3 @@
-import { Injectable } from '@angular/core';
-import { CapacitorNotificationTray } from './notification-tray.capacitor';
-
 /**
  * The application's notifications in the system's notification tray: the platform channel
  * "co.quosa/notifications" of the application's own Android code, with "clearAllNotifications".
@@ -9,10 +6,9 @@ import { CapacitorNotificationTray } from './notification-tray.capacitor';
  * no such channel and nothing happens. Browser preview: the in-app notification banners stand in
  * for the tray. Unit tests: `FakeNotificationTray`.
  *
- * The Android plugin is the binding unless the root providers name another; off Android it does
- * nothing, so the default is safe everywhere.
+ * The root providers bind the Android plugin on a device (off Android it does nothing) and the
+ * banners in the preview.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new CapacitorNotificationTray() })
 export abstract class NotificationTrayPort {
   /** Removes all of the application's notifications; fails with `NotificationTrayException`. */
   abstract clearAllNotifications(): Promise<void>;

@@ -10,6 +10,8 @@ import { CookieModel } from '../../../data/models/cookie.model';
 import { RemoteConfigModel } from '../../../data/models/remote-config.model';
 import { FakeBadge } from '../../../platform/badge/badge.fake';
 import { BadgePort } from '../../../platform/badge/badge.port';
+import { FakeNotificationTray } from '../../../platform/messaging/notification-tray.fake';
+import { NotificationTrayPort } from '../../../platform/messaging/notification-tray.port';
 import { AppResumeEvents } from '../../ui/life-cycle-handler/app-resume-events';
 import { BlockingDialogs } from '../splash-initial-process/handler/blocking-dialogs';
 import { AppBottomNavigationPage } from './app-bottom-navigation.page';
@@ -63,6 +65,7 @@ async function render(options: { tabIndex?: number } = {}) {
       { provide: ExceptionHelper, useValue: { showMessage: () => undefined } },
       { provide: SentryHelper, useValue: { captureException: async () => undefined } },
       { provide: BadgePort, useValue: new FakeBadge() },
+      { provide: NotificationTrayPort, useValue: new FakeNotificationTray() },
     ],
   });
   if (options.tabIndex !== undefined) TestBed.inject(bottomNavigationBarIndex).set(options.tabIndex);
