@@ -17,6 +17,20 @@ async function logOut(page: Page): Promise<void> {
 const topmostRoute = (page: Page): Promise<string | undefined> =>
   page.evaluate(() => window.phrTest?.topmostRouteName());
 
+/** Two frames drawn after the step: what it started on the page has been laid out and painted. */
+async function framesSettled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => {
+          requestAnimationFrame(() => {
+            resolve();
+          });
+        });
+      }),
+  );
+}
+
 /** Whether a tap at the centre of the snack bar reaches something other than the snack bar. */
 async function tapPassesThroughSnackBar(page: Page): Promise<boolean> {
   const box = await snackBar(page).locator('.toast-wrapper').boundingBox();
@@ -104,8 +118,9 @@ test.describe('sequences', () => {
       await expect(dialog).toContainText('アップデートのお願い');
       await pressSystemBack(page);
       await page.keyboard.press('Escape');
-      // Both went through the handlers by the time the page answers again.
-      await expect.poll(() => topmostRoute(page)).toBe('contact');
+      // A page the back action popped would be gone once the frames have settled.
+      await framesSettled(page);
+      expect(await topmostRoute(page)).toBe('contact');
       await expect(dialog).toBeVisible();
       await expect(page.locator('app-contact-page')).toHaveCount(1);
     } finally {
