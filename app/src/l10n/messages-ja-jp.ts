@@ -80,6 +80,7 @@ export const messagesJaJP = {
   modelUserZipcodePlaceholder: '1234567',
   myPage: 'マイページ',
   nomiraIntroductionRequest: 'ノミラ導入をリクエスト',
+  noIdCards: '診察券はまだありません',
   noRegisteredPharmacy: '問診を回答した薬局が\nかかりつけ薬局として表示されます',
   ok: 'OK',
   pushNotificationSetting: 'プッシュ通知',

@@ -162,10 +162,16 @@ describe('IdCardPage', () => {
     expect(showMessage).not.toHaveBeenCalled();
   });
 
-  it('shows an empty grid for no cards', async () => {
+  it('shows an empty grid for no cards, with a centred line saying so inside it', async () => {
     const { all } = await open([]);
     expect(all('idCardGrid')).toHaveLength(1);
     expect(all('idCard')).toHaveLength(0);
+    const empty = all('idCardEmpty');
+    expect(empty).toHaveLength(1);
+    expect(empty[0]?.textContent).toBe('診察券はまだありません');
+    expect(empty[0]?.closest('[data-testid="idCardGrid"]')).not.toBeNull();
+    // Not a list while it holds no card: a list's children must be its items.
+    expect(all('idCardGrid')[0]?.getAttribute('role')).toBeNull();
   });
 
   it('closes with the close button', async () => {

@@ -19,6 +19,7 @@ import { IdCardWidget, idCardColumnCount } from './id-card-widget.component';
 import { ID_CARD_CLINIC_ID, IdCardsFuture } from './id-card.view-model';
 import { idCardCopyNotice } from './id-card-copy-notice';
 import { PhraseText } from '../../ui/phrase-text/phrase-text.directive';
+import { L10n } from '../../../l10n/l10n';
 
 /** The account's digital patient ID cards for one registered clinic, opened as a full-screen dialog. */
 @Component({
@@ -45,13 +46,16 @@ import { PhraseText } from '../../ui/phrase-text/phrase-text.directive';
         <div
           #grid
           class="grid"
-          role="list"
           aria-label="診察券"
           data-testid="idCardGrid"
+          [attr.role]="value.value.cards.length === 0 ? null : 'list'"
           [style.grid-template-columns]="'repeat(' + columns() + ', minmax(0, 1fr))'"
         >
           @for (card of value.value.cards; track $index) {
             <app-id-card-widget role="listitem" [idCard]="card" />
+          } @empty {
+            <!-- An empty grid still says why it is empty, instead of a blank page. -->
+            <p class="empty" role="status" data-testid="idCardEmpty" [appPhrases]="noCards"></p>
           }
         </div>
       } @else if (value.kind === 'error') {
@@ -67,6 +71,12 @@ import { PhraseText } from '../../ui/phrase-text/phrase-text.directive';
     </ion-content>
   `,
   styles: `
+    .empty {
+      grid-column: 1 / -1;
+      margin: 2rem 0;
+      color: #4a5559;
+      text-align: center;
+    }
     .grid {
       display: grid;
       gap: 8px;
@@ -110,6 +120,7 @@ export class IdCardPage {
   protected readonly cards = inject(IdCardsFuture).value;
   protected readonly columns = signal(1);
   protected readonly copyNotice = idCardCopyNotice;
+  protected readonly noCards = L10n.current.noIdCards;
 
   constructor() {
     effect(() => {

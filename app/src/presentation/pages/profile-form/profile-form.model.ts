@@ -1,5 +1,7 @@
 import type { Signal } from '@angular/core';
 import { FormControl } from '@angular/forms';
+import { Subscription } from 'rxjs';
+import { asciiDigitsAndHyphens } from '../../../common/ascii-digits';
 import type { Sex } from '../../../common/enums';
 import type { TextSelection } from '../../../common/mixins/address-autofill.mixin';
 import { Validator, type ValidationResult } from '../../../common/validator';
@@ -25,6 +27,24 @@ export class ProfileFormControls {
   readonly homePhoneNumber = text();
   readonly emergencyContactPhoneNumber = text();
   readonly emergencyContactRelationship = text();
+
+  /**
+   * Keeps the postal code and the phone numbers in ASCII digits and hyphens as they are typed
+   * (「１５００００２」 becomes "1500002" at once), so that the look-up starts, the check reads them
+   * and the record is sent as the patient sees them.
+   */
+  keepNumbersAscii(): Subscription {
+    const subscription = new Subscription();
+    for (const field of [this.zipcode, this.cellPhoneNumber, this.homePhoneNumber, this.emergencyContactPhoneNumber]) {
+      subscription.add(
+        field.valueChanges.subscribe((typed) => {
+          const ascii = asciiDigitsAndHyphens(typed);
+          if (ascii !== typed) field.setValue(ascii);
+        }),
+      );
+    }
+    return subscription;
+  }
 
   /** Puts a stored record's texts into the fields; `name` is the backend's and has no field. */
   fillFrom(user: User): void {

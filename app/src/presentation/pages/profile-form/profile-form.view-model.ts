@@ -1,4 +1,4 @@
-import { inject, signal, type Signal, type WritableSignal } from '@angular/core';
+import { DestroyRef, inject, signal, type Signal, type WritableSignal } from '@angular/core';
 import type { Sex } from '../../../common/enums';
 import { UserInputException } from '../../../common/exceptions/exceptions';
 import { AddressAutofillMixin, type TextSelection } from '../../../common/mixins/address-autofill.mixin';
@@ -24,6 +24,8 @@ export abstract class ProfileFormViewModel<S extends ProfileFormState<S>> implem
   protected constructor(initial: S) {
     this.current = signal(initial);
     this.state = this.current.asReadonly();
+    const asciiNumbers = this.controls.keepNumbersAscii();
+    inject(DestroyRef).onDestroy(() => asciiNumbers.unsubscribe());
   }
 
   setSex(sex: Sex | undefined): void {

@@ -63,14 +63,14 @@ describe('UserRegistrationViewModel.createFamily', () => {
     ]);
   });
 
-  it('sends the chosen sex and birthday and every text exactly as typed', async () => {
+  it('sends the chosen sex and birthday and every text as typed, with digits and hyphens in ASCII', async () => {
     const { vm, users, type } = setUp();
     type({ last: '山田', first: '太郎', lastKana: 'ヤマダ', firstKana: 'タロウ' });
     vm.setSex(Sex.male);
     vm.setBirthday(LocalDate.of(1990, 4, 1));
-    vm.controls.zipcode.setValue('15０0001');
+    vm.controls.zipcode.setValue('１５０－０００１');
     vm.controls.address2.setValue('1-1-1 ABCマンション101');
-    vm.controls.cellPhoneNumber.setValue('090-abcd-5678');
+    vm.controls.cellPhoneNumber.setValue('０９０ーabcdー５６７８');
     vm.controls.homePhoneNumber.setValue('(03) 1234 5678');
     vm.controls.emergencyContactPhoneNumber.setValue('+81 90 1234 1234');
     vm.controls.emergencyContactRelationship.setValue('妻');
@@ -80,7 +80,7 @@ describe('UserRegistrationViewModel.createFamily', () => {
       birthday: '1990-04-01',
       first_name_kana: 'タロウ',
       last_name_kana: 'ヤマダ',
-      zipcode: '15０0001',
+      zipcode: '150-0001',
       address2: '1-1-1 ABCマンション101',
       tel: '090-abcd-5678',
       fixed_tel: '(03) 1234 5678',
@@ -145,6 +145,15 @@ describe('UserRegistrationViewModel.createFamily', () => {
     await settle();
     vm.controls.zipcode.setValue('1500001');
     await settle();
+    expect(zipcodes.lookedUp).toEqual(['1500001']);
+    expect(vm.controls.address1.value).toBe('東京都渋谷区神宮前');
+  });
+
+  it('looks up a postal code typed in full-width digits, and shows it in ASCII', async () => {
+    const { vm, zipcodes } = setUp();
+    vm.controls.zipcode.setValue('１５００００１');
+    await settle();
+    expect(vm.controls.zipcode.value).toBe('1500001');
     expect(zipcodes.lookedUp).toEqual(['1500001']);
     expect(vm.controls.address1.value).toBe('東京都渋谷区神宮前');
   });

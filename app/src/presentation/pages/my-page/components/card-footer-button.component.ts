@@ -36,7 +36,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
       cursor: pointer;
     }
     button.disabled-look {
-      color: #c4cacc;
+      /* Lighter than an available button, yet 3.3:1 on the white card: it must still be found, as
+         its tap says why the feature is not there. */
+      color: #858f92;
     }
     button:focus-visible {
       outline: 2px solid #0077a8;
