@@ -201,6 +201,7 @@ async function walkOfflineAndBlocking(page: Page, stack: LocalStack, audit: Audi
   await page.context().setOffline(true);
   await push(page, 'changeEmailAddress');
   await expect(page.getByRole('button', { name: '再読み込み' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'インターネットに接続できません' })).toBeVisible();
   await audit('オフライン');
   await page.context().setOffline(false);
   await shows(page, 'メールアドレス変更');
@@ -350,6 +351,52 @@ test.describe('the keyboard and the text size', () => {
     await expect(page.getByTestId('aboutDialog')).toHaveCount(0);
     await expect(page.getByRole('dialog', { name: '設定' })).toBeVisible();
     await expect.poll(() => focusedTestId(page)).toBe('settingsPageAboutItem');
+  });
+
+  test('dialogs are named, a card dims what lies beneath and takes the taps outside it, and closing one gives the focus back to its opener', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await logIn(page);
+    // The web application's pages that bring their own heading still open as named dialogs.
+    await push(page, 'aiSymptomsConsultationInitial');
+    await expect(page.getByRole('dialog', { name: 'AI受診相談' })).toBeVisible();
+    await leave(page);
+    await expect(page.getByRole('dialog', { name: 'AI受診相談' })).toHaveCount(0);
+    await page
+      .getByTestId('registeredClinicView')
+      .getByRole('button', { name: /^お知らせ/ })
+      .first()
+      .click();
+    await expect(page.getByRole('dialog', { name: 'お知らせ' })).toBeVisible();
+    await leave(page);
+
+    await openSettings(page);
+    await page.getByTestId('settingsPageTextSizeItem').click();
+    await expect(page.getByRole('dialog', { name: '文字の大きさ' })).toBeVisible();
+    await settled(page);
+    const beneath = await page.evaluate(() => {
+      const card = document.querySelector('ion-modal.app-alert-dialog');
+      const backdrop = card?.shadowRoot?.querySelector('ion-backdrop');
+      // A point outside the card, over the settings list.
+      const hit = document.elementFromPoint(8, window.innerHeight - 8);
+      return { dimmed: backdrop == null ? 0 : Number(getComputedStyle(backdrop).opacity), hitsCard: hit === card };
+    });
+    expect(beneath.dimmed).toBeGreaterThanOrEqual(0.3);
+    expect(beneath.hitsCard).toBe(true);
+    await page.getByTestId('textSizeDialogCloseButton').click();
+    await expect.poll(() => focusedTestId(page)).toBe('settingsPageTextSizeItem');
+    await leave(page);
+    await expect(page.getByRole('dialog', { name: '設定' })).toHaveCount(0);
+
+    await openSearchTab(page);
+    await page.getByTestId('searchPageClinicKeywordFieldKey').locator('input').fill('渋谷');
+    await page.getByTestId('searchPageClinicSearchButtonKey').getByRole('button', { name: '検索' }).click();
+    const hours = page.getByTestId('clinicCard').first().getByTestId('businessDayRow');
+    await hours.click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '閉じる' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(hours).toBeFocused();
   });
 
   test('特大 doubles the text and enlarges the titles at once, and is in place before the first screen after a restart', async ({

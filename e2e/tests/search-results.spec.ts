@@ -273,16 +273,16 @@ test.describe('the clinic and pharmacy result lists', () => {
     await openSearchTab(page);
     const banner = searchScreen(page).getByTestId('advertisementBannerKey');
     await expect(banner).toBeVisible();
-    await expect.poll(() => events('ad_impression')).toEqual(['nomira_web_inquiry_banner']);
+    await expect.poll(() => events('ad_impression')).toEqual(['ノミラのWEB問診のご案内']);
 
     const opened = context.waitForEvent('page');
     await banner.click();
     await (await opened).close();
-    await expect.poll(() => events('adClicked')).toEqual(['nomira_web_inquiry_banner']);
+    await expect.poll(() => events('adClicked')).toEqual(['ノミラのWEB問診のご案内']);
     // The test build's company page: the stack's stand-in, on its other loopback name.
     const company = `${stack.url.replace('127.0.0.1', 'localhost')}/__external/company`;
     expect(consoleLines).toContain(`[launch] externalApplication ${company}`);
-    expect(await events('ad_impression')).toEqual(['nomira_web_inquiry_banner']);
+    expect(await events('ad_impression')).toEqual(['ノミラのWEB問診のご案内']);
   });
 
   test('back from the pharmacy results returns to the pharmacy tab with both tabs’ conditions', async ({ page }) => {

@@ -420,9 +420,11 @@ function seedPlaces(db: Database, shared: Random, towns: Map<string, Town[]>): S
   return places;
 }
 
+// The banner's name is what a screen reader says for it (its picture's alternative text), and the
+// ad unit analytics counts it under.
 function seedAdvertisement(db: Database): void {
   db.prepare('INSERT INTO advertisements (name, url, image_path) VALUES (?, ?, ?)').run(
-    'nomira_web_inquiry_banner',
+    'ノミラのWEB問診のご案内',
     'https://nomira.example.jp/',
     '/media/ad-banner.svg',
   );

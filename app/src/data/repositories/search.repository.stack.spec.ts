@@ -84,7 +84,7 @@ describe('the search, introduction-request and advertisement calls against the l
 
   it('lists the advertisements, the seeded banner first', async () => {
     const [first] = await TestBed.inject(AdvertisementRepository).getAdvertisements();
-    expect(first?.name).toBe('nomira_web_inquiry_banner');
+    expect(first?.name).toBe('ノミラのWEB問診のご案内');
     expect(first?.url).toBe('https://nomira.example.jp/');
     expect(first?.imageUrl).toMatch(/^https?:\/\/.+ad-banner\.svg$/);
   });

@@ -29,6 +29,7 @@ const RESULT_MARK = 'result';
   template: `
     <app-web-view
       title=""
+      dialogName="AI受診相談"
       [screenName]="screenName"
       [url]="url"
       (webViewCreated)="logOpenAiSymptomsConsultation()"

@@ -9,7 +9,7 @@ import { AppWebView } from '../../ui/app-web-view/app-web-view.component';
   imports: [AppWebView],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  template: ` <app-web-view title="" screenName="clinicNotification" [url]="url" /> `,
+  template: ` <app-web-view title="" dialogName="お知らせ" screenName="clinicNotification" [url]="url" /> `,
 })
 export class ClinicNotificationPage {
   protected readonly argument = injectRouteArgument('clinicNotification');

@@ -1,10 +1,11 @@
 import { PageTitleBar } from '../page-title-bar/page-title-bar.component';
+import { nameEnclosingDialog } from '../screen-focus/screen-focus';
 import { environmentWebView } from '../../../platform/web-view/web-view.providers';
 import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  type ElementRef,
+  ElementRef,
   type OnDestroy,
   type OnInit,
   afterNextRender,
@@ -131,6 +132,8 @@ function runDetached(action: (() => unknown) | undefined, report: (error: unknow
 })
 export class AppWebView implements OnInit, OnDestroy {
   readonly title = input.required<string>();
+  /** The dialog's name when the title bar shows no title (the page brings its own heading). */
+  readonly dialogName = input('');
   readonly url = input.required<string>();
   /** The key of this page's web-view state and navigation controls. */
   readonly screenName = input.required<string>();
@@ -177,7 +180,11 @@ export class AppWebView implements OnInit, OnDestroy {
   };
 
   constructor() {
-    afterNextRender(() => void this.createWebView());
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterNextRender(() => {
+      nameEnclosingDialog(host, this.title() === '' ? this.dialogName() : this.title());
+      void this.createWebView();
+    });
     // A native view lies above the app: while another route covers this page, it must not show.
     let hidden = false;
     effect(() => {

@@ -40,7 +40,8 @@ import { PhraseText } from '../phrase-text/phrase-text.directive';
       <ion-content>
         <div class="offline">
           <img class="sorry" src="assets/images/nomira_sorry.png" alt="" />
-          <p class="message" appPhrases="インターネットに接続できません"></p>
+          <!-- The screen's heading: what a screen reader's heading list and the focus on arrival find. -->
+          <h1 class="message" appPhrases="インターネットに接続できません"></h1>
           <ion-button class="reload" (click)="reload.emit()"><span appPhrases="再読み込み"></span></ion-button>
         </div>
       </ion-content>
@@ -67,6 +68,7 @@ import { PhraseText } from '../phrase-text/phrase-text.directive';
     .message {
       margin: 16px 0;
       font-size: 1rem;
+      font-weight: 600;
     }
     .reload {
       min-height: 2.75rem;

@@ -23,6 +23,11 @@ const OVERLAY_DISMISSED = [
 ];
 /** How long a shown screen's title is waited for while its content loads. */
 const TITLE_WAIT_MS = 5_000;
+/** How long after a tap a dialog that opens counts as opened by it (the hours row's week). */
+const TAP_OPENS_WITHIN_MS = 2_000;
+/** What a tap activates: the control whose focus a closing dialog gives back. */
+const TAPPABLE =
+  'button, a[href], [role="button"], [role="tab"], ion-item[button], ion-button, input, select, textarea';
 /** Marks the aria-hidden this service set, so it never lifts one that the overlay set itself. */
 const HIDDEN_BENEATH = 'data-hidden-beneath-dialog';
 
@@ -37,6 +42,8 @@ const HIDDEN_BENEATH = 'data-hidden-beneath-dialog';
 export class ScreenFocus {
   private readonly document = inject(DOCUMENT);
   private readonly openers = new WeakMap<Element, HTMLElement>();
+  /** The control last tapped: a tap on iOS (and on a button in most browsers) does not focus it. */
+  private lastTapped?: { readonly control: HTMLElement; readonly at: number };
   private installed = false;
 
   /** Starts listening for the whole application; answers how to stop (for tests). */
@@ -44,6 +51,13 @@ export class ScreenFocus {
     if (this.installed) return () => undefined;
     this.installed = true;
     const listeners: [string, (event: Event) => void][] = [
+      [
+        'click',
+        (event) => {
+          const control = event.target instanceof Element ? event.target.closest<HTMLElement>(TAPPABLE) : null;
+          if (control !== null) this.lastTapped = { control, at: event.timeStamp };
+        },
+      ],
       // Ionic's page events do not bubble; a capturing listener on the document still sees them all.
       [
         'ionViewDidEnter',
@@ -55,7 +69,7 @@ export class ScreenFocus {
       ],
       ...OVERLAY_WILL_PRESENT.map((name): [string, (event: Event) => void] => [
         name,
-        (event) => this.rememberOpener(event.target),
+        (event) => this.rememberOpener(event.target, event.timeStamp),
       ]),
       ...OVERLAY_PRESENTED.map((name): [string, (event: Event) => void] => [
         name,
@@ -141,8 +155,15 @@ export class ScreenFocus {
     return false;
   }
 
-  private rememberOpener(target: EventTarget | null): void {
+  private rememberOpener(target: EventTarget | null, at: number): void {
     if (!(target instanceof HTMLElement)) return;
+    const tapped = this.lastTapped;
+    this.lastTapped = undefined;
+    // The control just tapped opened the dialog, even where the tap left the focus on the title.
+    if (tapped !== undefined && at - tapped.at <= TAP_OPENS_WITHIN_MS && !target.contains(tapped.control)) {
+      this.openers.set(target, tapped.control);
+      return;
+    }
     const active = this.deepActiveElement();
     if (active instanceof HTMLElement && active !== this.document.body && !target.contains(active)) {
       this.openers.set(target, active);
@@ -246,6 +267,18 @@ function reachScrollingText(overlay: HTMLElement): void {
   for (const text of Array.from(overlay.querySelectorAll<HTMLElement>('.alert-message'))) {
     if (text.scrollHeight > text.clientHeight + 1 && !text.hasAttribute('tabindex')) text.setAttribute('tabindex', '0');
   }
+}
+
+/**
+ * Names the full-screen dialog that holds `element`, for a screen whose page brings its own heading
+ * and so gives the title bar none (a notice, the AI consultation): without it the dialog would be
+ * announced without a name. A name the dialog already has is kept.
+ */
+export function nameEnclosingDialog(element: HTMLElement, name: string): void {
+  const overlay = element.closest('ion-modal');
+  const frame = overlay?.shadowRoot?.querySelector('[role="dialog"], [role="alertdialog"]');
+  if (frame == null || name === '' || frame.hasAttribute('aria-label') || frame.hasAttribute('aria-labelledby')) return;
+  frame.setAttribute('aria-label', name);
 }
 
 /** A dialog with no name of its own is named by its title, as screen readers announce on opening. */
