@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { PageTitleBar } from '../../ui/page-title-bar/page-title-bar.component';
@@ -15,6 +16,9 @@ import { UserEditViewModel, userEditViewModelProvider } from './user-edit.view-m
 
 export const userEditTexts = {
   title: '家族編集',
+  discardDialogTitle: '変更を破棄しますか？',
+  discardDialogMessage: '入力した内容は保存されません。',
+  discard: '破棄',
   delete: '削除',
   deleteDialogTitle: '家族削除',
   deleteDialogMessage: '削除しますか？',
@@ -23,6 +27,8 @@ export const userEditTexts = {
 
 /** The dialog's value when the user confirmed the deletion. */
 const DELETE = 'delete';
+/** Above the page stack's own back handler (0), below the overlays' (100 and up). */
+const DISCARD_BACK_PRIORITY = 50;
 
 /**
  * Edits or deletes a listed family member. The form is filled from the record as it was listed; the
@@ -39,7 +45,7 @@ const DELETE = 'delete';
       [title]="texts.title"
       leading="back"
       leadingTestId="userEditPageBackButton"
-      (leadingPressed)="actions.close()"
+      (leadingPressed)="leave()"
     >
       <app-profile-save-button
         titleBarEnd
@@ -98,14 +104,83 @@ export class UserEditPage {
   protected readonly formTexts = profileFormTexts;
   protected readonly state = this.vm.state;
 
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private asking = false;
+
   constructor() {
     // A task of its own, after the first frame: the spinner shows until the form has been filled.
     const timer = setTimeout(() => {
       this.initializeForm();
     });
+    // The system back action asks as the back button does, while this page is the one shown.
+    const back = inject(Platform).backButton.subscribeWithPriority(DISCARD_BACK_PRIORITY, (processNextHandler) => {
+      if (this.host.classList.contains('ion-page-hidden') || !this.vm.hasChanges()) {
+        processNextHandler();
+        return;
+      }
+      void this.leave();
+    });
+    // A swipe back cannot be asked about halfway: while there are changes, the page does not swipe
+    // and the patient leaves by the back button or the system back, which ask.
+    const swipe = afterNextRender(() => this.holdSwipeWhileChanged());
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(timer);
+      back.unsubscribe();
+      swipe.destroy();
+      this.releaseSwipe?.();
     });
+  }
+
+  private releaseSwipe?: () => void;
+
+  /** Leaves at once when nothing changed; with changes, asks whether to discard them. */
+  protected async leave(): Promise<void> {
+    if (this.asking || this.actions.isGone) return;
+    if (!this.vm.hasChanges()) {
+      await this.actions.close();
+      return;
+    }
+    this.asking = true;
+    try {
+      const discard = await this.messenger.showAlertDialog<boolean>({
+        title: this.texts.discardDialogTitle,
+        message: this.texts.discardDialogMessage,
+        actions: [
+          { text: L10n.current.cancel, role: 'cancel' },
+          { text: this.texts.discard, role: 'destructive', value: true },
+        ],
+      });
+      if (discard === true && !this.actions.isGone) await this.actions.close();
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  private holdSwipeWhileChanged(): void {
+    const outlet = this.host.closest<HTMLIonRouterOutletElement>('ion-router-outlet');
+    const nav = this.host.closest<HTMLIonNavElement>('ion-nav');
+    const canSwipe = (): boolean => !this.vm.hasChanges();
+    if (outlet !== null) {
+      const handler = outlet.swipeHandler;
+      if (handler === undefined) return;
+      outlet.swipeHandler = { ...handler, canStart: () => canSwipe() && handler.canStart() };
+      this.releaseSwipe = () => {
+        outlet.swipeHandler = handler;
+      };
+    } else if (nav !== null) {
+      // A page pushed inside a full-screen dialog: its stack's own gesture, switched as the form changes.
+      const before = nav.swipeGesture;
+      const sync = (): void => {
+        nav.swipeGesture = before !== false && canSwipe();
+      };
+      this.host.addEventListener('input', sync);
+      this.host.addEventListener('ionChange', sync);
+      this.releaseSwipe = () => {
+        this.host.removeEventListener('input', sync);
+        this.host.removeEventListener('ionChange', sync);
+        nav.swipeGesture = before;
+      };
+    }
   }
 
   protected async save(): Promise<void> {

@@ -80,6 +80,19 @@ describe('UserEditViewModel.initialize', () => {
     expect(vm.controls.address1.value).toBe('東京都渋谷区神宮前');
   });
 
+  it('has changes once a field, the sex or the birthday differs from the record, and none when typed back', () => {
+    const { vm } = setUp();
+    expect(vm.hasChanges()).toBe(false);
+    vm.initialize(hanako);
+    expect(vm.hasChanges()).toBe(false);
+    vm.controls.address2.setValue('変更したマンション101');
+    expect(vm.hasChanges()).toBe(true);
+    vm.controls.address2.setValue(hanako.address2);
+    expect(vm.hasChanges()).toBe(false);
+    vm.setSex(undefined);
+    expect(vm.hasChanges()).toBe(hanako.sex !== undefined);
+  });
+
   it('shows a member without a birthday with an empty birthday', () => {
     const { vm } = setUp();
     vm.initialize(hanako.copyWith({ birthday: undefined, sex: undefined }));

@@ -21,7 +21,19 @@ export class UserEditViewModel extends ProfileFormViewModel<UserEditState> {
     } finally {
       this.updateState((state) => state.copyWith({ initialized: true }));
       this.connectAddressAutofill();
+      this.asFilled = this.typedJson();
     }
+  }
+
+  /** Whether anything differs from the record the form was filled from (so leaving would lose it). */
+  hasChanges(): boolean {
+    return this.asFilled !== undefined && this.typedJson() !== this.asFilled;
+  }
+
+  private asFilled?: string;
+
+  private typedJson(): string {
+    return JSON.stringify(this.typedUser().toJson());
   }
 
   setStateFromFetchedUser(user: User): void {
