@@ -135,7 +135,7 @@ export class UserEditPage {
 
   /** Leaves at once when nothing changed; with changes, asks whether to discard them. */
   protected async leave(): Promise<void> {
-    if (this.asking || this.actions.isGone) return;
+    if (this.asking) return;
     if (!this.vm.hasChanges()) {
       await this.actions.close();
       return;
