@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '../support/fixtures.js';
 import type { LocalStack } from '../support/fixtures.js';
-import { logIn, openLogin } from '../support/app.js';
+import { DEMO, logIn, openLogin } from '../support/app.js';
+import { SEEDED, logInToApi, registerableClinics, registeredClinicsOf } from '../support/my-page.js';
 import {
   TEXT_SIZE_ENTRY,
   drawnPhrases,
@@ -228,12 +229,85 @@ async function walkOfflineAndBlocking(page: Page, stack: LocalStack, audit: Audi
   }
 }
 
+// ---- Registering from a result, recent searches, kept ID cards and era years (their own walk) ----
+
+/** The clinic result card of one clinic, found by searching its name. */
+async function searchClinicNamed(page: Page, name: string): Promise<void> {
+  await page.getByTestId('searchPageClinicKeywordFieldKey').locator('input').fill(name);
+  await page.getByTestId('searchPageClinicSearchButtonKey').getByRole('button', { name: '検索' }).click();
+  await expect(page.getByRole('article', { name, exact: true })).toBeVisible();
+}
+
+/** A result card registering (its request held), one already registered, the recent searches, a kept ID card, era years. */
+async function walkKeptRecordsAndRegistration(page: Page, stack: LocalStack, audit: Audit): Promise<void> {
+  await openLogin(page);
+  await logIn(page);
+  const demo = await logInToApi(stack, DEMO.email, DEMO.password);
+  const registered = new Set((await registeredClinicsOf(stack, demo)).map((clinic) => clinic.id));
+  const clinics = await registerableClinics(stack, demo);
+  const other = clinics.find(
+    (clinic) => !registered.has(clinic.id) && clinics.filter((c) => c.name.includes(clinic.name)).length === 1,
+  );
+  if (other === undefined) throw new Error('the seed lacks a clinic the demo account has not registered');
+
+  await openSearchTab(page);
+  await searchClinicNamed(page, SEEDED.shinkawa.name);
+  await expect(page.getByTestId('clinicCardRegistered').first()).toBeVisible();
+  await audit('登録済みの検索結果');
+  await leave(page);
+  // The registration is held, so that its progress is what is audited, and then refused: the demo
+  // account's list stays as the other journeys read it.
+  let release: (() => Promise<void>) | undefined;
+  await page.route('**/__native-http', async (route) => {
+    const target = JSON.parse(route.request().postData() ?? '{}') as { url?: string; method?: string };
+    if (target.method !== 'POST' || !(target.url ?? '').endsWith('/registered_clinics')) return route.fallback();
+    release = () => route.abort('connectionrefused');
+  });
+  await searchClinicNamed(page, other.name);
+  await page.getByTestId('clinicCardRegisterButton').click();
+  await expect(page.getByTestId('clinicCardRegisterButton')).toHaveAttribute('aria-busy', 'true');
+  await audit('かかりつけに登録中');
+  await expect.poll(() => release !== undefined).toBe(true);
+  await release?.();
+  await page.unroute('**/__native-http');
+  await expect(page.getByTestId('clinicCardRegisterButton')).not.toHaveAttribute('aria-busy', 'true');
+  // The title bar hides while the list scrolls down; scrolling back up brings its back button.
+  await page.mouse.move(195, 400);
+  await page.mouse.wheel(0, -50_000);
+  await leave(page);
+  await expect(page.getByTestId('recentClinicSearchButton').first()).toBeVisible();
+  await audit('最近の検索');
+
+  await push(page, 'idCard', ID_CARD_CLINIC);
+  await expect(page.getByTestId('idCard').first()).toBeVisible();
+  await leave(page);
+  await page.context().setOffline(true);
+  await push(page, 'idCard', ID_CARD_CLINIC);
+  await expect(page.getByTestId('idCardCopyNotice')).toBeVisible();
+  await audit('診察券の控え');
+  await leave(page);
+  await page.context().setOffline(false);
+
+  await page.getByRole('tablist').getByRole('tab', { name: 'マイページ' }).click();
+  await page.getByTestId('myPageTab-family').click();
+  await page.getByTestId('familyView').getByTestId('addFamilyButton').click();
+  await page.getByTestId('profileFormBirthdayField').locator('input').click();
+  await page.getByTestId('datePickerYear').selectOption('1989');
+  await expect(page.getByTestId('datePickerYear')).toHaveValue('1989');
+  await audit('和暦の年');
+  await page.getByRole('button', { name: 'キャンセル' }).filter({ visible: true }).last().click();
+  await leave(page);
+}
+
+// ---- end of the walk of kept records and registration ----
+
 const WALKS = [
   ['the login, sign-up and reset', walkLogin],
   ["My page's tabs, family forms and records", walkMyPage],
   ['the search and its results', walkSearch],
   ['the settings and everything under them', walkSettings],
   ['the offline view and the blocking dialogs', walkOfflineAndBlocking],
+  ['registering from a result, recent searches, kept ID cards and era years', walkKeptRecordsAndRegistration],
 ] as const;
 
 /** Only the screens with something wrong, so a failure names them. */

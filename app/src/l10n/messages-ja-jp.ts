@@ -50,6 +50,7 @@ export const messagesJaJP = {
   errorUserInputContentHasSomethingWrong: '入力した内容に不備があります',
   idCardOfflineCopy: 'オフラインのため最新の診察券を読み込めません。{savedAt} 時点の控えを表示しています。',
   inquiryAnswerList: '問診回答一覧',
+  japaneseEraDate: '和暦',
   locationInformation: '位置情報',
   login: 'ログイン',
   modelUserAddress1: '住所',

@@ -33,7 +33,7 @@ describe('DatePickerSheet', () => {
       await fixture.whenStable();
     };
     const shown = () => ['datePickerYear', 'datePickerMonth', 'datePickerDay'].map((id) => Number(wheel(id).value));
-    return { dismiss, wheel, choices, button, turn, shown };
+    return { dismiss, wheel, choices, button, turn, shown, element };
   }
 
   it.each([
@@ -59,6 +59,14 @@ describe('DatePickerSheet', () => {
     expect(Object.keys(rows).map((year) => row(Number(year))?.textContent.trim())).toEqual(Object.values(rows));
     await turn('datePickerYear', 1989);
     expect(shown()[0]).toBe(1989);
+  });
+
+  it('names the chosen day in 和暦 under the wheels, so the era of a year that holds two is clear', async () => {
+    const { turn, element } = await render('jp', new Date(1989, 0, 7));
+    const eraDate = () => element.querySelector('[data-testid="datePickerEraDate"]')?.textContent.trim();
+    expect(eraDate()).toBe('和暦 昭和64年1月7日');
+    await turn('datePickerDay', 8);
+    expect(eraDate()).toBe('和暦 平成元年1月8日');
   });
 
   it('opens at its initial day, with today the latest and 1 January 110 years back the earliest day', async () => {

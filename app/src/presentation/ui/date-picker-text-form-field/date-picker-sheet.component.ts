@@ -6,8 +6,9 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { LocaleType } from '../../../l10n/localization-manager';
 import type { DatePickerRange } from './date-picker-range';
-import { yearRowLabel } from './japanese-era';
+import { japaneseEraYear, yearRowLabel } from './japanese-era';
 import { PhraseText } from '../phrase-text/phrase-text.directive';
+import { L10n } from '../../../l10n/l10n';
 
 export interface DatePickerSheetOptions {
   readonly range: DatePickerRange;
@@ -119,6 +120,10 @@ function daysIn(year: number, month: number): number {
         <span class="suffix" aria-hidden="true">{{ texts.suffixes[2] }}</span>
       </label>
     </div>
+    @if (chosenEraDate(); as eraDate) {
+      <!-- The chosen day in 和暦 in full, also where a long year row is cut short at a large text size. -->
+      <p class="era-date" aria-live="polite" data-testid="datePickerEraDate">{{ eraDate }}</p>
+    }
   `,
   styles: `
     ion-button {
@@ -132,7 +137,7 @@ function daysIn(year: number, month: number): number {
       flex-wrap: wrap;
       justify-content: center;
       gap: 0.75rem 1rem;
-      padding: 1.25rem 1rem calc(1.5rem + var(--ion-safe-area-bottom, 0px));
+      padding: 1.25rem 1rem 0.75rem;
     }
     /* The year row with its era (「1917年（大正6年）」) still fits the sheet's width at 特大. */
     .wheel {
@@ -140,10 +145,12 @@ function daysIn(year: number, month: number): number {
       align-items: center;
       gap: 0.25rem;
       max-width: 100%;
+      min-width: 0;
       font-size: min(1.25rem, max(20px, 6.6vw));
     }
     select {
       max-width: 100%;
+      text-overflow: ellipsis;
       min-width: 2.75rem;
       min-height: 2.75rem;
       padding: 0.25rem 0.5rem;
@@ -152,6 +159,13 @@ function daysIn(year: number, month: number): number {
       background: #ffffff;
       color: #1f2426;
       font: inherit;
+    }
+    .era-date {
+      margin: 0;
+      padding: 0 1rem calc(1.5rem + var(--ion-safe-area-bottom, 0px));
+      color: #1f2426;
+      font-size: 1.125rem;
+      text-align: center;
     }
     select:focus-visible {
       outline: 2px solid var(--app-accent, #0077a8);
@@ -187,6 +201,16 @@ export class DatePickerSheet {
     const atStart = year === this.earliest.getFullYear() && month === this.earliest.getMonth() + 1;
     const atEnd = year === this.latest.getFullYear() && month === this.latest.getMonth() + 1;
     return numbers(atStart ? this.earliest.getDate() : 1, atEnd ? this.latest.getDate() : daysIn(year, month));
+  });
+
+  /** 「和暦 昭和64年1月7日」 for the chosen day; none in English or without the calendar. */
+  protected readonly chosenEraDate = computed(() => {
+    if (!this.texts.eraYears) return undefined;
+    const { year, month, day } = this.chosen();
+    const eraYear = japaneseEraYear(year, month, day);
+    return eraYear === undefined
+      ? undefined
+      : `${L10n.current.japaneseEraDate} ${eraYear}${month.toString()}月${day.toString()}日`;
   });
 
   protected turn(wheel: 'year' | 'month' | 'day', event: Event): void {

@@ -20,12 +20,12 @@ import { ResultClinicRegistration } from './result-clinic-registration';
         <button
           type="button"
           data-testid="clinicCardRegisterButton"
-          [attr.aria-label]="name() + ' ' + texts.registerAsRegularClinic"
+          [attr.aria-label]="name() + ' ' + label()"
           [attr.aria-disabled]="status() === 'registering' ? 'true' : null"
           [attr.aria-busy]="status() === 'registering' ? 'true' : null"
           (click)="register()"
         >
-          {{ status() === 'registering' ? texts.registeringClinic : texts.registerAsRegularClinic }}
+          {{ label() }}
         </button>
       }
     }
@@ -69,6 +69,10 @@ export class RegisterClinicButton {
   private readonly registration = inject(ResultClinicRegistration);
   protected readonly texts = L10n.current;
   protected readonly status = computed(() => this.registration.statusOf(this.clinicId()));
+  /** What the button says, and (after the clinic's name) what a screen reader says it is. */
+  protected readonly label = computed(() =>
+    this.status() === 'registering' ? this.texts.registeringClinic : this.texts.registerAsRegularClinic,
+  );
   protected readonly announcement = computed(() =>
     this.status() === 'registering' ? this.texts.registeringClinic : '',
   );
