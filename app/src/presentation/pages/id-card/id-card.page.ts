@@ -40,7 +40,7 @@ import { L10n } from '../../../l10n/l10n';
       @if (value.kind === 'data') {
         @if (value.value.copySavedAt; as savedAt) {
           <p class="copy-notice" role="status" data-testid="idCardCopyNotice">
-            <span class="copy-icon" aria-hidden="true">⚠</span>{{ copyNotice(savedAt) }}
+            <span class="copy-icon" aria-hidden="true">⚠</span><span [appPhrases]="copyNotice(savedAt)"></span>
           </p>
         }
         <div

@@ -3,6 +3,7 @@ import { ScaffoldMessengerHelper } from '../../../common/helper/scaffold-messeng
 import type { RecentClinicSearch } from '../../../data/entities/recent-clinic-search';
 import { L10n } from '../../../l10n/l10n';
 import { nextFieldId } from '../../ui/shared/field-id';
+import { PhraseText } from '../../ui/phrase-text/phrase-text.directive';
 import { SearchViewModel } from './search.view-model';
 
 /** A kept search as its button reads: the keywords, then the departments. */
@@ -18,12 +19,13 @@ export function recentClinicSearchLabel(search: RecentClinicSearch): string {
  */
 @Component({
   selector: 'app-recent-clinic-searches',
+  imports: [PhraseText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let searches = vm.recentSearches();
     @if (searches.length > 0) {
       <section class="recent" data-testid="recentClinicSearches" [attr.aria-labelledby]="titleId">
-        <h2 class="title" [id]="titleId">{{ texts.recentSearches }}</h2>
+        <h2 class="title" [id]="titleId" [appPhrases]="texts.recentSearches"></h2>
         <ul class="list">
           @for (search of searches; track $index) {
             @let label = labelOf(search);
@@ -41,7 +43,7 @@ export function recentClinicSearchLabel(search: RecentClinicSearch): string {
           }
         </ul>
         <button type="button" class="text-button" data-testid="clearRecentClinicSearches" (click)="clear()">
-          {{ texts.clearSearchHistory }}
+          <span [appPhrases]="texts.clearSearchHistory"></span>
         </button>
       </section>
     }

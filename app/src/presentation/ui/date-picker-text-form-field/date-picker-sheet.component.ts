@@ -122,7 +122,7 @@ function daysIn(year: number, month: number): number {
     </div>
     @if (chosenEraDate(); as eraDate) {
       <!-- The chosen day in 和暦 in full, also where a long year row is cut short at a large text size. -->
-      <p class="era-date" aria-live="polite" data-testid="datePickerEraDate">{{ eraDate }}</p>
+      <p class="era-date" aria-live="polite" data-testid="datePickerEraDate" [appPhrases]="eraDate"></p>
     }
   `,
   styles: `
