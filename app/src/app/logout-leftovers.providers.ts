@@ -1,6 +1,6 @@
-import { type EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { type EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
 import { developerLog } from '../data/clients/developer-log';
-import { PendingSignOutService } from '../data/services/pending-sign-out.service';
+import { ConnectivityPort } from '../platform/connectivity/connectivity.port';
 import { webViewData } from '../platform/web-view/web-view-data';
 import { whenIdle } from './after-first-screen';
 
@@ -12,13 +12,11 @@ import { whenIdle } from './after-first-screen';
  */
 export function logoutLeftoversProviders(): EnvironmentProviders {
   return provideAppInitializer(() => {
-    const pendingSignOut = inject(PendingSignOutService);
+    const injector = inject(Injector);
     const browserData = inject(webViewData);
     const log = inject(developerLog);
     whenIdle(() => {
-      pendingSignOut.start().catch((error: unknown) => {
-        log(`A pending sign-out could not be sent (${error instanceof Error ? error.name : typeof error})`);
-      });
+      startPendingSignOut(injector, log);
       browserData.retryPendingClear().catch((error: unknown) => {
         log(
           `The in-app browser's data could not be cleared yet (${error instanceof Error ? error.name : typeof error})`,
@@ -26,4 +24,34 @@ export function logoutLeftoversProviders(): EnvironmentProviders {
       });
     });
   });
+}
+
+/**
+ * The sign-out's code (and the messaging code it uses) is fetched only now: the first screen needs
+ * none of it, and in the start-up bundle it was script the first screen waited for. A fetch that
+ * fails (a preview started offline) is made again once the network is back.
+ */
+function startPendingSignOut(injector: Injector, log: (line: string) => void): void {
+  import('../data/services/pending-sign-out.service').then(
+    ({ PendingSignOutService }) => {
+      injector
+        .get(PendingSignOutService)
+        .start()
+        .catch((error: unknown) => {
+          log(`A pending sign-out could not be sent (${error instanceof Error ? error.name : typeof error})`);
+        });
+    },
+    () => {
+      log('The pending sign-out waits for the network to fetch its code');
+      let waiting = true;
+      const stop = injector.get(ConnectivityPort).onChange((status) => {
+        if (!waiting || !status.connected) return;
+        waiting = false;
+        queueMicrotask(() => {
+          stop();
+        });
+        startPendingSignOut(injector, log);
+      });
+    },
+  );
 }
