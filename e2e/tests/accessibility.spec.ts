@@ -473,6 +473,22 @@ test.describe('the keyboard and the text size', () => {
     await expect(hours).toBeFocused();
   });
 
+  test("the web application's pages follow the text size: a questionnaire at 特大 is drawn at twice its own size", async ({
+    page,
+    stack,
+  }) => {
+    await storeTextSize(page, 'extraLarge');
+    await openLogin(page);
+    await logIn(page);
+    const clinic = (await registeredClinics(stack)).find((candidate) => candidate.inquiry_path !== '');
+    if (clinic === undefined) throw new Error('the demo account has no clinic with a questionnaire');
+    await push(page, 'inquiry', { inquiryPath: clinic.inquiry_path });
+    const frame = webView(page).frame;
+    await expect(frame.getByRole('heading', { name: '問診票' })).toBeVisible();
+    // The page's own root size is 112.5% of 16 pixels; the app's 特大 doubles it, as a device's text zoom does.
+    await expect(frame.locator('html')).toHaveCSS('font-size', '36px');
+  });
+
   test('特大 doubles the text and enlarges the titles at once, and is in place before the first screen after a restart', async ({
     page,
   }) => {

@@ -14,7 +14,9 @@ export const FRAME_AGENT_PATH = '/__webview/frame-agent.js';
  * - a link followed or a form sent: `{ kind: 'follow' }` / `{ kind: 'submit' }`, and the app
  *   decides (a POST form is sent once the app answers `{ kind: 'submit', allow: true }`);
  * - `{ kind: 'evaluate', source }` from the app runs the source in the page, as a native view's
- *   `evaluateJavascript` does.
+ *   `evaluateJavascript` does;
+ * - `{ kind: 'textZoom', percent }` from the app draws the page's text at that percent of its own
+ *   size, as a native view's text zoom does (the app's 文字の大きさ).
  *
  * Outside a frame of the app it does nothing.
  */
@@ -63,6 +65,14 @@ function agentSource(appOrigins: readonly string[]): string {
       calls.delete(data.id);
       if (data.ok) call.resolve(data.value);
       else call.reject(new Error('The handler failed'));
+    } else if (data.kind === 'textZoom') {
+      // The app's text size, as a native view's text zoom: the root text size in percent of the page's own.
+      var root = document.documentElement;
+      if (root.dataset.phrBaseFontSize === undefined) root.dataset.phrBaseFontSize = getComputedStyle(root).fontSize;
+      var percent = Number(data.percent);
+      if (percent >= 50 && percent <= 300) {
+        root.style.fontSize = (parseFloat(root.dataset.phrBaseFontSize) * percent / 100) + 'px';
+      }
     } else if (data.kind === 'evaluate') {
       var script = document.createElement('script');
       script.textContent = String(data.source);

@@ -223,6 +223,8 @@ class CapgoWebViewSession implements WebViewSession {
       activeNativeNavigationForWebview: false,
       isAnimated: false,
       enabledSafeTopMargin: false,
+      // The app's 文字の大きさ reaches the pages: setTextZoom on Android, text-size-adjust on iOS.
+      ...(this.options.textZoomPercent === undefined ? {} : { textZoom: this.options.textZoomPercent }),
       handleDownloads: this.platform === 'android',
       // The plugin granted these to every page; its patch (patches/) grants them to this origin only.
       permissionOrigin: this.options.permissionOrigin,

@@ -213,6 +213,10 @@ class IframeWebViewSession implements WebViewSession {
     switch (message.kind) {
       case 'page':
         this.announced = message.href;
+        // Each page is drawn at the app's text size, as a native view's text zoom does.
+        if (this.options.textZoomPercent !== undefined) {
+          this.send({ kind: 'textZoom', percent: this.options.textZoomPercent });
+        }
         return;
       case 'call':
         void this.callFromPage(message.name, message.args).then(

@@ -51,6 +51,13 @@ export interface WebViewCreateOptions {
    * other page is refused without a prompt.
    */
   readonly permissionOrigin: string;
+  /**
+   * The pages' text size in percent of their own (the app's 文字の大きさ: 100, 150, 200). Android:
+   * `WebSettings.setTextZoom`; iOS: the page's text-size adjustment (the in-app browser's
+   * `textZoom`); the preview frame: the page's root text size, set by the stack's frame script.
+   * Undefined leaves the pages at their own size.
+   */
+  readonly textZoomPercent?: number;
 }
 
 /**

@@ -85,6 +85,20 @@ function runDetached(action: (() => unknown) | undefined, report: (error: unknow
  * schemes nowhere; on Android a PDF download opens in the system browser. Leaving, by the back
  * arrow, the system back action or a dismissal, runs `onWillPop` without waiting for it.
  */
+/** The browser's standard text size, which the app's text size (文字の大きさ) is measured against. */
+const STANDARD_ROOT_PIXELS = 16;
+
+/**
+ * The pages' text zoom: the app's own text size as drawn now (its 文字の大きさ, or the system's
+ * larger text), in percent of the standard size; none at the standard size.
+ */
+function textZoomOf(root: HTMLElement): number | undefined {
+  const view = root.ownerDocument.defaultView;
+  const pixels = view === null ? Number.NaN : Number.parseFloat(view.getComputedStyle(root).fontSize);
+  const percent = Math.round((pixels / STANDARD_ROOT_PIXELS) * 100);
+  return Number.isFinite(percent) && percent > 100 ? percent : undefined;
+}
+
 @Component({
   selector: 'app-web-view',
   imports: [PageTitleBar, IonContent, IonSpinner, IonToolbar, WebViewNavigationControls],
@@ -243,6 +257,7 @@ export class AppWebView implements OnInit, OnDestroy {
         title: this.title() === '' ? UNTITLED_FRAME : this.title(),
         callbacks: this.callbacks,
         permissionOrigin: devicePermissionOriginOf(this.origin),
+        textZoomPercent: textZoomOf(this.container().nativeElement.ownerDocument.documentElement),
       });
       if (this.isDestroyed()) {
         await session.destroy();
