@@ -6,6 +6,9 @@ import { ScaffoldMessengerHelper } from '../../../common/helper/scaffold-messeng
 import { SentryHelper } from '../../../common/helper/sentry.helper';
 import { CookieModel } from '../../../data/models/cookie.model';
 import { RemoteConfigModel } from '../../../data/models/remote-config.model';
+// Loaded here as well, so that the splash's own lazy load of it finds it at once and never ends after
+// the test that started it.
+import { FirebaseMessagingService } from '../../../data/services/firebase-messaging.service';
 import { BlockingDialogs } from './handler/blocking-dialogs';
 import { SplashInitialProcessViewModel } from './splash-initial-process.view-model';
 
@@ -21,6 +24,7 @@ function setUp(scenario: Scenario) {
   const steps: string[] = [];
   const fetched: string[] = [];
   const loads: string[] = [];
+  const dropped: string[] = [];
   const slots = signal(scenario.slots ?? ['', '']);
   TestBed.configureTestingModule({
     providers: [
@@ -70,9 +74,10 @@ function setUp(scenario: Scenario) {
       },
       { provide: ScaffoldMessengerHelper, useValue: { showSnackBar: (text: string) => steps.push(`snack ${text}`) } },
       { provide: SentryHelper, useValue: { captureException: () => steps.push('report') } },
+      { provide: FirebaseMessagingService, useValue: { dropInitialMessage: () => dropped.push('notice') } },
     ],
   });
-  return { vm: TestBed.inject(SplashInitialProcessViewModel), steps, fetched, loads };
+  return { vm: TestBed.inject(SplashInitialProcessViewModel), steps, fetched, loads, dropped };
 }
 
 describe('the splash chain', () => {
@@ -119,4 +124,14 @@ describe('the splash chain', () => {
       expect(loads).toEqual(expected);
     },
   );
+
+  it.each<[string, Scenario, string[]]>([
+    ['no stored cookie', {}, ['notice']],
+    ['an expired login', { slots: ['', 'phr_remember=x'], loadFails: new AuthExpiredException() }, ['notice']],
+    ['a stored login', { slots: ['', 'phr_remember=x'] }, []],
+  ])('drops the notice the app was started from when it opens the login: %s', async (_label, scenario, expected) => {
+    const { vm, dropped } = setUp(scenario);
+    await vm.run();
+    await vi.waitFor(() => expect(dropped).toEqual(expected));
+  });
 });
