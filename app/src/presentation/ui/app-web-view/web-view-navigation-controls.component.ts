@@ -16,6 +16,7 @@ import { WebViewStateRegistry } from './web-view-state.registry';
   template: `
     @if (controller(); as controller) {
       <ion-button
+        fill="clear"
         class="step"
         aria-label="前のページ"
         data-testid="webViewNavigationBackButton"
@@ -25,6 +26,7 @@ import { WebViewStateRegistry } from './web-view-state.registry';
         <ion-icon slot="icon-only" aria-hidden="true" [icon]="backIcon" />
       </ion-button>
       <ion-button
+        fill="clear"
         class="step"
         aria-label="次のページ"
         data-testid="webViewNavigationForwardButton"
@@ -44,8 +46,9 @@ import { WebViewStateRegistry } from './web-view-state.registry';
       padding-inline: 0.5rem;
     }
     .step {
-      min-width: 2.75rem;
-      min-height: 2.75rem;
+      min-width: var(--app-bar-button);
+      min-height: var(--app-bar-button);
+      margin: 0;
     }
   `,
 })
