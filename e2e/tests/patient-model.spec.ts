@@ -16,7 +16,7 @@ const setting = (name: string, fallback: number): number => {
   const value = Number(process.env[name]);
   return Number.isSafeInteger(value) && value > 0 ? value : fallback;
 };
-const seed = setting('E2E_MODEL_SEED', explore ? Date.now() % 2_147_483_647 : 2801);
+const seed = setting('E2E_MODEL_SEED', explore ? Date.now() % 2_147_483_647 : 11);
 const runs = setting('E2E_MODEL_RUNS', explore ? 30 : 20);
 const steps = setting('E2E_MODEL_STEPS', explore ? 80 : 60);
 const verbose = explore || process.env.E2E_MODEL_VERBOSE === '1';
@@ -49,6 +49,7 @@ test.describe('a patient’s random sequences', () => {
       pageErrors: [],
       violations: [],
       watchUnaskedFetch: undefined,
+      steps: 0,
       log: (step) => {
         if (verbose) console.log(`${((Date.now() - started) / 1000).toFixed(1)} s ${step}`);
       },

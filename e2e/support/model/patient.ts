@@ -42,6 +42,8 @@ export interface PatientReal {
   readonly violations: string[];
   /** A list shown again after a page over it closed, while nothing asks it to fetch. */
   watchUnaskedFetch: string | undefined;
+  /** The steps taken in this sequence so far. */
+  steps: number;
   /** Tells each step as it starts. */
   readonly log: (step: string) => void;
 }
@@ -110,19 +112,30 @@ abstract class Step implements PatientCommand {
   protected readonly fetches: boolean = false;
 
   async run(model: PatientModel, real: PatientReal): Promise<void> {
-    const before = await settled(model, real);
-    if (this.fetches) real.watchUnaskedFetch = undefined;
-    await this.act(model, real, before);
-    await frames(real.page);
-    const after = await checkInvariants(model, real);
-    real.log(`${this.toString()} → ${after.screens.join(' > ')}`);
-    // A list that the patient comes back to, which had nothing left to load, fetches nothing by
-    // itself until the patient asks it to.
-    const topList = after.lists.find((list) => list.onTop);
-    const cameBack = after.screens.length < before.screens.length && topList !== undefined;
-    if (cameBack && topList.status !== 'loading' && model.online && real.watchUnaskedFetch === undefined) {
-      real.watchUnaskedFetch = `${this.toString()} back to ${topList.screen}`;
+    real.steps += 1;
+    let after: ScreenProbe;
+    try {
+      const before = await settled(model, real);
+      const watching = real.watchUnaskedFetch;
+      // A list that the patient comes back to, which had nothing left to load, fetches nothing by
+      // itself until the patient asks it to: watched from before the step, since a list fetches
+      // at once when it is shown again.
+      const under = before.lists.find((list) => list.depth === before.screens.length - 2);
+      if (this.fetches) real.watchUnaskedFetch = undefined;
+      else if (watching === undefined && model.online && under !== undefined && under.status !== 'loading') {
+        real.watchUnaskedFetch = `${this.toString()} back to ${under.screen}`;
+      }
+      await this.act(model, real, before);
+      await frames(real.page);
+      after = await checkInvariants(model, real);
+      if (watching === undefined && after.lists.every((list) => !list.onTop || list.depth !== under?.depth)) {
+        real.watchUnaskedFetch = undefined;
+      }
+    } catch (error: unknown) {
+      real.log(`${this.toString()} failed, step ${String(real.steps)} of this sequence`);
+      throw error;
     }
+    real.log(`${this.toString()} → ${after.screens.join(' > ')}`);
   }
 }
 
@@ -270,11 +283,14 @@ class SelectSearchTab extends Step {
 
 class Search extends Step {
   protected override readonly fetches = true;
-  constructor(private readonly keywords: string) {
+  constructor(
+    private readonly keywords: string,
+    private readonly nearby: boolean,
+  ) {
     super();
   }
   check(model: Readonly<PatientModel>): boolean {
-    return loggedInHome(model);
+    return loggedInHome(model) && (!this.nearby || model.online || model.locationReady);
   }
   async act(model: PatientModel, real: PatientReal, before: ScreenProbe): Promise<void> {
     const screen = searchScreen(real.page);
@@ -290,9 +306,18 @@ class Search extends Step {
     await panel.getByRole('textbox', { name: 'キーワード' }).fill(this.keywords);
     await panel.getByRole('button', { name: '検索', exact: true }).click();
     model.screens = [...model.screens, selected === 'クリニック' ? 'search-result' : 'pharmacy-search-result'];
+    if (!this.nearby) return;
+    // Ticked at once, as the results come in.
+    const results = await settled(model, real);
+    const toggle = topScreen(real.page, results).getByRole('checkbox', { name: '現在地から探す' });
+    if (!(await toggle.isVisible())) return;
+    await closeBanners(real.page);
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    model.locationReady = true;
   }
   toString(): string {
-    return `Search(${JSON.stringify(this.keywords)})`;
+    return `Search(${JSON.stringify(this.keywords)}${this.nearby ? ', 現在地から探す' : ''})`;
   }
 }
 
@@ -307,6 +332,7 @@ class ToggleCurrentLocation extends Step {
     const toggle = topScreen(real.page, before).getByRole('checkbox', { name: '現在地から探す' });
     if (!(await toggle.isVisible())) return;
     const was = await toggle.getAttribute('aria-checked');
+    await closeBanners(real.page);
     await toggle.click();
     await expect.poll(async () => (await toggle.getAttribute('aria-checked')) !== was).toBe(true);
     model.locationReady = true;
@@ -556,7 +582,9 @@ export function patientCommands(): fc.Arbitrary<PatientCommand>[] {
     ),
     ...weighted(
       3,
-      fc.constantFrom('柴又', '千川', '渋谷', '', 'zzz').map((keywords) => new Search(keywords)),
+      fc
+        .tuple(fc.constantFrom('柴又', '千川', '渋谷', '', 'zzz'), fc.boolean())
+        .map(([keywords, nearby]) => new Search(keywords, nearby)),
     ),
     ...weighted(2, fc.constant(new ToggleCurrentLocation())),
     ...weighted(3, fc.constant(new MoreOrReload())),
@@ -569,7 +597,7 @@ export function patientCommands(): fc.Arbitrary<PatientCommand>[] {
       fc.boolean().map((online) => new Network(online)),
     ),
     ...weighted(
-      1,
+      3,
       fc.constantFrom(0, 800, 2_000).map((latency) => new SlowStack(latency)),
     ),
     ...weighted(
@@ -600,6 +628,7 @@ export async function freshStart(real: PatientReal): Promise<PatientModel> {
   real.pageErrors.length = 0;
   real.violations.length = 0;
   real.watchUnaskedFetch = undefined;
+  real.steps = 0;
   return {
     account: undefined,
     screens: ['login'],

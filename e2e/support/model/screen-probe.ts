@@ -6,6 +6,8 @@ export interface ListView {
   readonly screen: string;
   /** Whether the list is on the screen on top. */
   readonly onTop: boolean;
+  /** The index of its screen in `ScreenProbe.screens`. */
+  readonly depth: number;
   /** What the list says below its cards; "loading" while only the spinner shows. */
   readonly status: 'loading' | 'more' | 'all' | 'none' | 'error' | 'blank';
   readonly spinner: boolean;
@@ -121,12 +123,13 @@ export function probeScreens(page: Page): Promise<ScreenProbe> {
     const lists: {
       screen: string;
       onTop: boolean;
+      depth: number;
       status: 'loading' | 'more' | 'all' | 'none' | 'error' | 'blank';
       spinner: boolean;
       cards: number;
       currentLocation: boolean;
     }[] = [];
-    for (const host of hosts) {
+    for (const [depth, host] of hosts.entries()) {
       const list = host.element.querySelector('[data-testid="searchResultList"]');
       if (list === null) continue;
       const keys = Array.from(list.querySelectorAll('app-result-block .item')).map((item) => {
@@ -155,6 +158,7 @@ export function probeScreens(page: Page): Promise<ScreenProbe> {
       lists.push({
         screen: host.name,
         onTop: host.element === top,
+        depth,
         status,
         spinner,
         cards: keys.length,
