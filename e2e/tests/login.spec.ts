@@ -54,8 +54,20 @@ test.describe('logging in', () => {
     try {
       await page.reload();
       await expect(page.getByRole('heading', { name: 'マイページ' })).toBeVisible();
-      // The home shell's refresh stored cookies that expire in two seconds.
-      await page.waitForTimeout(2_500);
+      // The home shell's refresh stored cookies that expire in two seconds: the next start is
+      // judged once the device's clock has passed the expiry of every stored one.
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const expiries = Object.keys(localStorage).flatMap((key) =>
+              [...(localStorage.getItem(key) ?? '').matchAll(/expires=([^;"\\]+)/gi)].map((match) =>
+                Date.parse(match[1] ?? ''),
+              ),
+            );
+            return expiries.length > 0 && expiries.every((expiry) => expiry < Date.now());
+          }),
+        )
+        .toBe(true);
       await page.reload();
       await expect(snackBar(page)).toContainText('ログイン情報の有効期限が切れました。再度ログインしてください。');
       await expect(page.getByRole('heading', { name: 'ログイン' })).toBeVisible();

@@ -14,7 +14,7 @@ afterAll(async () => {
   await stack.close();
 });
 
-/** A request as any client could send it, with the `Host` it chooses. */
+/** A request as a client of its own could send it, with the `Host` it chooses. */
 function send(method: string, url: string, host: string, headers: Record<string, string> = {}, payload?: string) {
   return stack.app.inject({
     method,
